@@ -1,0 +1,111 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { registerBodyParsers } from './body-parsers';
+import { crmApiService } from './crm-api';
+import { crmLoginService } from './crm-login';
+import { crmPagesService } from './crm-pages';
+import { Journal, pathOf } from './journal';
+import { answersItself, isDrop, parseScript, ScriptQueue, type ScriptedAnswer } from './script';
+import { queryText, type Service } from './service';
+import { SandboxState } from './state';
+import { openStaticSite } from './static-site';
+import { walletServerService } from './wallet-server';
+
+/** The stand-in servers; a new one is one more entry here. */
+const SERVICES: Service[] = [crmLoginService, crmApiService, crmPagesService, walletServerService];
+
+/** Paths that belong to the servers rather than to the app, also where no route answers them yet. */
+export const SERVICE_PREFIXES = ['/MobileApp/', '/Wallet/', '/ZOLT/', '/CRMS/', '/php/'];
+
+const CONTROL_PREFIX = '/__sandbox';
+
+export interface BuildOptions {
+  /** The built app to serve next to the services. */
+  distDir?: string;
+  /** The sandbox's clock: signature dates, answer times, statement dates. */
+  now?: () => Date;
+}
+
+function isServicePath(path: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+function isControlPath(path: string): boolean {
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+function sendScripted(script: ScriptedAnswer, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (isDrop(script.body)) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  const { body } = script;
+  const payload = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  return reply
+    .code(script.status ?? 200)
+    .type(script.contentType ?? 'application/json; charset=utf-8')
+    .send(payload);
+}
+
+function registerControls(app: FastifyInstance, state: SandboxState, journal: Journal, scripts: ScriptQueue) {
+  app.get(`${CONTROL_PREFIX}/journal`, async () => ({ entries: journal.list() }));
+
+  app.post(`${CONTROL_PREFIX}/reset`, async () => {
+    journal.clear();
+    scripts.clear();
+    state.reset();
+    return { reset: true };
+  });
+
+  app.post(`${CONTROL_PREFIX}/script`, async (request, reply) => {
+    const script = parseScript(request.body);
+    if (typeof script === 'string') return reply.code(400).send({ error: script });
+    scripts.add(script);
+    return { queued: script.path, times: script.times, pending: scripts.pending() };
+  });
+
+  app.get(`${CONTROL_PREFIX}/otp`, async (request, reply) => {
+    const otp = state.issuedOtps.get(queryText(request.query, 'mobile'));
+    if (otp === undefined) return reply.code(404).send({ error: 'no OTP issued to this number' });
+    return { otp };
+  });
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  // Profile photos travel as base64 inside requests, well beyond the usual 1 MB.
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  const state = new SandboxState();
+  const journal = new Journal();
+  const scripts = new ScriptQueue();
+  const site = opts.distDir ? openStaticSite(opts.distDir) : null;
+
+  registerBodyParsers(app);
+
+  // Journal and scripts see every service request, also ones for paths no route answers yet.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (isControlPath(path)) return;
+    const isAppFile =
+      request.is404 && (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path);
+    if (isAppFile && !scripts.has(path)) return;
+    journal.record(request, now());
+    const script = scripts.take(path);
+    if (!script) return;
+    if (script.delay > 0) await sleep(script.delay);
+    if (answersItself(script)) return sendScripted(script, request, reply);
+  });
+
+  registerControls(app, state, journal, scripts);
+  for (const service of SERVICES) service(app, { state, now });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const wantsApp = request.method === 'GET' || request.method === 'HEAD';
+    if (site && wantsApp && !isServicePath(path) && !isControlPath(path)) return site.serve(path, reply);
+    return reply.code(404).send({ message: 'Not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,34 @@
+// Every setting of the app, read once from the build's environment (VITE_...).
+// The sandbox build takes the sandbox's own values from .env.sandbox; a production build
+// refuses to start without them (vite.config.ts).
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined ? fallback : value;
+}
+
+export const config = {
+  /** Origin of the CRM server; empty means the app's own origin (the sandbox). */
+  crmBaseUrl: text(import.meta.env.VITE_CRM_BASE_URL),
+  /** Origin of the wallet server; empty means the app's own origin. */
+  walletBaseUrl: text(import.meta.env.VITE_WALLET_BASE_URL),
+  /** The app's listing in the platform store, opened by "Update Now". */
+  storePageUrl: text(import.meta.env.VITE_STORE_PAGE_URL),
+  /** The four fixed texts of the request signature, shared with the CRM server. */
+  signTexts: [
+    text(import.meta.env.VITE_SIGN_TEXT_1),
+    text(import.meta.env.VITE_SIGN_TEXT_2),
+    text(import.meta.env.VITE_SIGN_TEXT_3),
+    text(import.meta.env.VITE_SIGN_TEXT_4),
+  ] as const,
+  /** Time limits of the wallet-server client, in milliseconds. */
+  walletConnectTimeoutMs: 60000,
+  walletReceiveTimeoutMs: 60000,
+} as const;
+
+export function crmUrl(path: string): string {
+  return config.crmBaseUrl + path;
+}
+
+export function walletUrl(path: string): string {
+  return config.walletBaseUrl + path;
+}

@@ -1,0 +1,77 @@
+import {
+  getDialogs,
+  getStack,
+  handleBackKey,
+  onExitRequest,
+  pop,
+  push,
+  replaceAll,
+  resetNavigation,
+  setBackHandler,
+  showDialog,
+} from './navigator';
+
+const screen = (name: string, onBack?: () => boolean) => ({ name, render: () => null, onBack });
+const names = () => getStack().map((e) => e.name);
+
+describe('navigation stack', () => {
+  beforeEach(() => resetNavigation());
+
+  it('pushes on top, pops the top and replaces the whole stack', () => {
+    push(screen('splash'));
+    push(screen('login'));
+    push(screen('home'));
+    pop();
+    expect(names()).toEqual(['splash', 'login']);
+    replaceAll(screen('home'));
+    expect(names()).toEqual(['home']);
+  });
+
+  it('gives the back key to the top dialog first; the loading dialog refuses it', () => {
+    push(screen('splash'));
+    push(screen('login'));
+    const loading = showDialog({ dismissible: false, render: () => null });
+    const alert = showDialog({ dismissible: true, render: () => null });
+    handleBackKey();
+    expect(alert.isOpen).toBe(false);
+    handleBackKey();
+    handleBackKey();
+    expect(loading.isOpen).toBe(true);
+    expect(names()).toEqual(['splash', 'login']);
+    loading.close();
+    expect(getDialogs()).toHaveLength(0);
+  });
+
+  it("uses the top screen's handler, else closes the screen", () => {
+    push(screen('splash'));
+    const id = push(screen('login'));
+    let asked = 0;
+    setBackHandler(id, () => {
+      asked += 1;
+      return true;
+    });
+    handleBackKey();
+    expect(asked).toBe(1);
+    expect(names()).toEqual(['splash', 'login']);
+    setBackHandler(id, undefined);
+    handleBackKey();
+    expect(names()).toEqual(['splash']);
+  });
+
+  it('asks the app to end on a back key at the bottom of the stack', () => {
+    let ended = 0;
+    onExitRequest(() => (ended += 1));
+    push(screen('home'));
+    handleBackKey();
+    expect(ended).toBe(1);
+    expect(names()).toEqual(['home']);
+  });
+
+  it('closes open dialogs when the stack is replaced, and reports it', async () => {
+    push(screen('login'));
+    const dialog = showDialog({ dismissible: false, render: () => null });
+    replaceAll(screen('home'));
+    await dialog.closed;
+    expect(dialog.isOpen).toBe(false);
+  });
+});

@@ -1,0 +1,182 @@
+// One navigation stack for the app. Screens beneath the top stay mounted (hidden and inert) so
+// their state and timers live on; dialogs sit above the top screen and take the back key first.
+import type { ReactNode } from 'react';
+
+export interface ScreenSpec {
+  /** Stable name of the screen kind, also put on the screen's root as data-screen. */
+  name: string;
+  render: () => ReactNode;
+  /**
+   * The screen's own answer to the system back key. Return true when handled; without a handler
+   * (or when it returns false) the back key closes the screen.
+   */
+  onBack?: () => boolean;
+}
+
+export interface StackEntry extends ScreenSpec {
+  id: number;
+  /** Set by the mounted screen (useBackHandler); takes precedence over the spec's onBack. */
+  backHandler?: () => boolean;
+}
+
+export interface DialogSpec {
+  render: (close: () => void) => ReactNode;
+  /** False for dialogs the back key and a tap outside cannot close (the loading dialog). */
+  dismissible: boolean;
+  /** Whether a tap outside closes it; as `dismissible` unless said otherwise. */
+  outsideCloses?: boolean;
+  /** Called when the dialog closes, by any road. */
+  onClose?: () => void;
+}
+
+export interface DialogEntry extends DialogSpec {
+  id: number;
+}
+
+export interface DialogHandle {
+  close: () => void;
+  /** Completes when the dialog has closed, by any road. */
+  closed: Promise<void>;
+  readonly isOpen: boolean;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let stack: readonly StackEntry[] = [];
+let dialogs: readonly DialogEntry[] = [];
+const listeners = new Set<Listener>();
+const exitHandlers: Array<() => void> = [];
+
+function emit(): void {
+  for (const l of listeners) l();
+}
+
+export function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function getStack(): readonly StackEntry[] {
+  return stack;
+}
+
+export function getDialogs(): readonly DialogEntry[] {
+  return dialogs;
+}
+
+export function topEntry(): StackEntry | undefined {
+  return stack[stack.length - 1];
+}
+
+export function isInStack(id: number): boolean {
+  return stack.some((e) => e.id === id);
+}
+
+/** Pushes a new screen on top; returns its entry id. */
+export function push(screen: ScreenSpec): number {
+  const entry: StackEntry = { ...screen, id: nextId++ };
+  stack = [...stack, entry];
+  emit();
+  return entry.id;
+}
+
+/** Closes the top screen. At the bottom of the stack, the app ends as the platform's back key would end it. */
+export function pop(): void {
+  if (stack.length <= 1) {
+    for (const h of exitHandlers) h();
+    return;
+  }
+  stack = stack.slice(0, -1);
+  emit();
+}
+
+/** Closes the screen with this id, wherever it is in the stack. */
+export function remove(id: number): void {
+  const next = stack.filter((e) => e.id !== id);
+  if (next.length === stack.length) return;
+  stack = next;
+  emit();
+}
+
+/** Replaces the whole stack (and any open dialog) with one new screen. */
+export function replaceAll(screen: ScreenSpec): number {
+  for (const d of dialogs) d.onClose?.();
+  dialogs = [];
+  const entry: StackEntry = { ...screen, id: nextId++ };
+  stack = [entry];
+  emit();
+  return entry.id;
+}
+
+export function showDialog(spec: DialogSpec): DialogHandle {
+  const id = nextId++;
+  let open = true;
+  let resolveClosed: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  const entry: DialogEntry = {
+    ...spec,
+    id,
+    onClose: () => {
+      open = false;
+      spec.onClose?.();
+      resolveClosed();
+    },
+  };
+  dialogs = [...dialogs, entry];
+  emit();
+  return {
+    close: () => closeDialog(id),
+    closed,
+    get isOpen() {
+      return open;
+    },
+  };
+}
+
+/** Closes the dialog with this id, wherever it is in the list; nothing when it is already closed. */
+export function closeDialog(id: number): void {
+  const entry = dialogs.find((d) => d.id === id);
+  if (!entry) return;
+  dialogs = dialogs.filter((d) => d.id !== id);
+  entry.onClose?.();
+  emit();
+}
+
+/** Closes the top dialog when it lets itself be closed; true when a dialog took the request. */
+function backOnDialog(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  if (top.dismissible) {
+    dialogs = dialogs.slice(0, -1);
+    top.onClose?.();
+    emit();
+  }
+  return true;
+}
+
+/** The system back key: the top dialog first, then the top screen's own handler, else close the screen. */
+export function handleBackKey(): void {
+  if (backOnDialog()) return;
+  const top = topEntry();
+  const handler = top?.backHandler ?? top?.onBack;
+  if (handler?.()) return;
+  pop();
+}
+
+export function setBackHandler(id: number, handler: (() => boolean) | undefined): void {
+  const entry = stack.find((e) => e.id === id);
+  if (entry) entry.backHandler = handler;
+}
+
+/** Called when a back key at the bottom of the stack asks the app to end. */
+export function onExitRequest(handler: () => void): void {
+  exitHandlers.push(handler);
+}
+
+/** For tests: an empty stack and no dialogs. */
+export function resetNavigation(): void {
+  stack = [];
+  dialogs = [];
+  emit();
+}

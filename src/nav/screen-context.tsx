@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { getStack, isInStack, setBackHandler, subscribe } from './navigator';
+
+/** The stack entry id of the screen a component is part of. */
+export const ScreenContext = createContext<number>(0);
+
+export function useScreenId(): number {
+  return useContext(ScreenContext);
+}
+
+/** True while this screen is the top of the stack. */
+export function useIsTopScreen(): boolean {
+  const id = useScreenId();
+  return useSyncExternalStore(subscribe, () => getStack().at(-1)?.id === id);
+}
+
+/** True while this screen is still somewhere in the stack. */
+export function useIsInStack(): boolean {
+  const id = useScreenId();
+  return useSyncExternalStore(subscribe, () => isInStack(id));
+}
+
+/** Gives the system back key to this screen; return true when the screen handled it. */
+export function useBackHandler(handler: () => boolean): void {
+  const id = useScreenId();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    setBackHandler(id, () => latest.current());
+    return () => setBackHandler(id, undefined);
+  }, [id]);
+}

@@ -1,0 +1,190 @@
+// The phone's own facilities through Capacitor plugins, loaded on first use so that the sandbox
+// build carries none of them.
+import type { PushMessage, Platform, PushListener } from './types';
+
+interface CapacitorPush {
+  notification?: { title?: string; body?: string; data?: Record<string, unknown> };
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+function toMessage(raw: CapacitorPush): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw.data ?? {})) if (typeof v === 'string') data[k] = v;
+  const hasNotification = raw.title !== undefined || raw.body !== undefined;
+  return {
+    notification: hasNotification
+      ? { title: raw.title, body: raw.body, android: data.imageUrl ? { imageUrl: data.imageUrl } : undefined }
+      : undefined,
+    data,
+  };
+}
+
+export function createNativePlatform(): Platform {
+  const push = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+  const app = () => import('@capacitor/app').then((m) => m.App);
+  return {
+    push: {
+      async init() {
+        const p = await push();
+        const status = await p.requestPermissions();
+        if (status.receive === 'granted') await p.register();
+      },
+      async presentInForeground() {
+        // Set in capacitor.config.ts (presentationOptions); nothing to do at run time.
+      },
+      setBackgroundHandler() {
+        // Messages that arrive in the background are shown by the system tray; storing them needs a
+        // native receiver, which this web build does not carry.
+      },
+      onForeground(listener: PushListener) {
+        void push().then((p) => p.addListener('pushNotificationReceived', (n) => listener(toMessage(n))));
+      },
+      onOpened(listener: PushListener) {
+        void push().then((p) =>
+          p.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification))),
+        );
+      },
+      async initialMessage() {
+        return null;
+      },
+      async token() {
+        const p = await push();
+        return new Promise<string>((resolve, reject) => {
+          void p.addListener('registration', (t) => resolve(t.value));
+          void p.addListener('registrationError', (e) => reject(new Error(e.error)));
+          void p.register();
+        });
+      },
+    },
+    localNotifications: {
+      async createChannel(channel) {
+        const { LocalNotifications } = await import('@capacitor/local-notifications');
+        await LocalNotifications.createChannel({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          importance: channel.importance as 1 | 2 | 3 | 4 | 5,
+          sound: channel.sound,
+          vibration: channel.vibration,
+          lights: channel.lights,
+          visibility: 1,
+        });
+      },
+      async show(n) {
+        const { LocalNotifications } = await import('@capacitor/local-notifications');
+        await LocalNotifications.schedule({
+          notifications: [
+            { id: n.id, title: n.title, body: n.body, channelId: n.channelId, smallIcon: n.smallIcon },
+          ],
+        });
+      },
+    },
+    preferences: {
+      async loadAll() {
+        const { Preferences } = await import('@capacitor/preferences');
+        const { keys } = await Preferences.keys();
+        const all: Record<string, string> = {};
+        for (const key of keys) {
+          const { value } = await Preferences.get({ key });
+          if (value !== null) all[key] = value;
+        }
+        return all;
+      },
+      async set(key, value) {
+        const { Preferences } = await import('@capacitor/preferences');
+        await Preferences.set({ key, value });
+      },
+    },
+    network: {
+      async connectionType() {
+        const { Network } = await import('@capacitor/network');
+        const status = await Network.getStatus();
+        if (!status.connected) return 'none';
+        return status.connectionType === 'wifi' || status.connectionType === 'cellular'
+          ? status.connectionType
+          : 'unknown';
+      },
+    },
+    device: {
+      async deviceId() {
+        const { Device } = await import('@capacitor/device');
+        return (await Device.getId()).identifier || null;
+      },
+      async appVersion() {
+        return (await (await app()).getInfo()).version;
+      },
+      platform() {
+        const ua = navigator.userAgent;
+        return /iPhone|iPad/.test(ua) ? 'ios' : 'android';
+      },
+    },
+    integrity: {
+      async check() {
+        // The platform's attestation service needs a native plugin and a server-side verdict;
+        // the start goes on whatever it says, so a device without it passes.
+        return true;
+      },
+    },
+    quickActions: {
+      async setItems() {
+        // Home-screen shortcuts are declared natively in the Android shell.
+      },
+      onAction() {},
+    },
+    app: {
+      exit() {
+        void app().then((a) => a.exitApp());
+      },
+      onBackKey(handler) {
+        void app().then((a) => a.addListener('backButton', () => handler()));
+      },
+      onResume(handler) {
+        void app().then((a) => a.addListener('resume', () => handler()));
+      },
+      async lockPortrait() {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.lock({ orientation: 'portrait' });
+      },
+    },
+    links: {
+      async open(url) {
+        return window.open(url, '_system') !== null;
+      },
+    },
+    biometrics: {
+      // The phone's biometric prompt needs a native plugin that this web build does not carry;
+      // without it the phone counts as one that cannot check biometrics.
+      async canCheckBiometrics() {
+        return false;
+      },
+      async isDeviceSupported() {
+        return false;
+      },
+      async authenticate() {
+        return false;
+      },
+    },
+    geolocation: {
+      async serviceEnabled() {
+        return 'geolocation' in navigator;
+      },
+      async checkPermission() {
+        const { Geolocation } = await import('@capacitor/geolocation');
+        const status = await Geolocation.checkPermissions();
+        return status.location === 'granted' ? 'granted' : 'denied';
+      },
+      async requestPermission() {
+        const { Geolocation } = await import('@capacitor/geolocation');
+        const status = await Geolocation.requestPermissions();
+        return status.location === 'granted' ? 'granted' : 'denied';
+      },
+      async currentPosition() {
+        const { Geolocation } = await import('@capacitor/geolocation');
+        const { coords } = await Geolocation.getCurrentPosition();
+        return { latitude: coords.latitude, longitude: coords.longitude };
+      },
+    },
+  };
+}

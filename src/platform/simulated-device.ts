@@ -1,0 +1,303 @@
+// The simulated device: stands in for the phone in the sandbox build and in tests, and offers
+// browser tests one control surface on window.device. Initial values can be given before the app
+// starts through window.deviceSetup (Playwright's addInitScript).
+import { BiometricError } from './types';
+import type {
+  BiometricPromptOptions,
+  ConnectionType,
+  LocalNotification,
+  NotificationChannel,
+  Platform,
+  PushListener,
+  PushMessage,
+  QuickActionItem,
+} from './types';
+
+export type BiometricOutcome = 'yes' | 'no' | 'lockedOut' | 'noSecurity' | 'unavailable';
+
+export type PushKind = 'foreground' | 'opened' | 'background';
+
+export interface Handoff {
+  kind: 'url';
+  url: string;
+}
+
+export interface DeviceSetup {
+  online?: boolean;
+  connectionType?: ConnectionType;
+  integrity?: boolean;
+  deviceId?: string | null;
+  appVersion?: string;
+  platform?: 'android' | 'ios' | 'web';
+  pushToken?: string | null;
+  quickAction?: string;
+  initialMessage?: PushMessage;
+  canOpenLinks?: boolean;
+  /** The outcome of the first fingerprint prompt; without one the prompt waits for device.biometrics.next. */
+  biometrics?: BiometricOutcome;
+  /** The position the location service reports; null: location switched off. */
+  location?: { latitude: number; longitude: number } | null;
+  locationPermission?: 'granted' | 'denied' | 'deniedForever';
+}
+
+export interface SimulatedDevice {
+  push: {
+    deliver(kind: PushKind, message: Partial<PushMessage>): Promise<void>;
+    token: string | null;
+  };
+  quickAction(type: string): void;
+  quickActions: { items: QuickActionItem[] };
+  network: { set(online: boolean, type?: ConnectionType): void };
+  integrity: { set(passes: boolean): void };
+  biometrics: {
+    /** Answers the open prompt with this outcome, or the next one when none is open. */
+    next(outcome: BiometricOutcome): void;
+    /** Reason texts of every prompt shown, in order. */
+    prompts: string[];
+  };
+  back(): void;
+  handoffs: Handoff[];
+  channels: NotificationChannel[];
+  notifications: LocalNotification[];
+  orientation: string | null;
+  exitCode: number | null;
+}
+
+declare global {
+  interface Window {
+    device?: SimulatedDevice;
+    deviceSetup?: DeviceSetup;
+  }
+}
+
+const PREFIX = 'CapacitorStorage.';
+const DEVICE_ID_KEY = 'simulated-device.id';
+
+function stableDeviceId(): string {
+  const stored = localStorage.getItem(DEVICE_ID_KEY);
+  if (stored) return stored;
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  const id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  localStorage.setItem(DEVICE_ID_KEY, id);
+  return id;
+}
+
+export function createSimulatedPlatform(setup: DeviceSetup = {}): {
+  platform: Platform;
+  device: SimulatedDevice;
+} {
+  let connection: ConnectionType = setup.online === false ? 'none' : (setup.connectionType ?? 'wifi');
+  let integrity = setup.integrity ?? true;
+  const foreground: PushListener[] = [];
+  const opened: PushListener[] = [];
+  let backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
+  let quickCallback: ((type: string) => void) | null = null;
+  let pendingQuickAction: string | null = setup.quickAction ?? null;
+  const backHandlers: Array<() => void> = [];
+  let queuedOutcome: BiometricOutcome | null = setup.biometrics ?? null;
+  let openPrompt: ((outcome: BiometricOutcome) => void) | null = null;
+  const permission = setup.locationPermission ?? 'granted';
+  const resumeHandlers: Array<() => void> = [];
+
+  const device: SimulatedDevice = {
+    push: {
+      async deliver(kind, partial) {
+        const message: PushMessage = { notification: partial.notification, data: partial.data ?? {} };
+        if (kind === 'background') {
+          if (backgroundHandler) await backgroundHandler(message);
+          return;
+        }
+        for (const l of kind === 'foreground' ? foreground : opened) l(message);
+      },
+      token: setup.pushToken === undefined ? `sim-push-${stableDeviceId()}` : setup.pushToken,
+    },
+    quickAction(type) {
+      if (quickCallback) quickCallback(type);
+      else pendingQuickAction = type;
+    },
+    quickActions: { items: [] },
+    network: {
+      set(online, type) {
+        connection = online ? (type ?? 'wifi') : 'none';
+      },
+    },
+    integrity: {
+      set(passes) {
+        integrity = passes;
+      },
+    },
+    biometrics: {
+      next(outcome) {
+        if (openPrompt) openPrompt(outcome);
+        else queuedOutcome = outcome;
+      },
+      prompts: [],
+    },
+    back() {
+      for (const h of backHandlers) h();
+    },
+    handoffs: [],
+    channels: [],
+    notifications: [],
+    orientation: null,
+    exitCode: null,
+  };
+
+  function outcomeOf(outcome: BiometricOutcome): boolean {
+    if (outcome === 'lockedOut') throw new BiometricError('LockedOut', 'Too many attempts');
+    if (outcome === 'noSecurity') {
+      throw new BiometricError('NotAvailable', 'Required security features not enabled');
+    }
+    if (outcome === 'unavailable') throw new BiometricError('NotAvailable', 'Biometric hardware unavailable');
+    return outcome === 'yes';
+  }
+
+  /** A stand-in for the system prompt, so a person watching sees it; it waits for an outcome. */
+  function prompt(options: BiometricPromptOptions): Promise<BiometricOutcome> {
+    const sheet = document.createElement('div');
+    sheet.className = 'simulated-system-prompt';
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-label', 'Fingerprint');
+    sheet.textContent = options.reason;
+    document.body.append(sheet);
+    return new Promise<BiometricOutcome>((resolve) => {
+      openPrompt = (outcome) => {
+        openPrompt = null;
+        sheet.remove();
+        resolve(outcome);
+      };
+    });
+  }
+
+  const platform: Platform = {
+    push: {
+      async init() {},
+      async presentInForeground() {},
+      setBackgroundHandler(handler) {
+        backgroundHandler = handler;
+      },
+      onForeground(listener) {
+        foreground.push(listener);
+      },
+      onOpened(listener) {
+        opened.push(listener);
+      },
+      async initialMessage() {
+        return setup.initialMessage ?? null;
+      },
+      async token() {
+        if (device.push.token === null) throw new Error('Push token unavailable');
+        return device.push.token;
+      },
+    },
+    localNotifications: {
+      async createChannel(channel) {
+        if (!device.channels.some((c) => c.id === channel.id)) device.channels.push(channel);
+      },
+      async show(notification) {
+        device.notifications.push(notification);
+      },
+    },
+    preferences: {
+      async loadAll() {
+        const all: Record<string, string> = {};
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i);
+          if (key?.startsWith(PREFIX)) all[key.slice(PREFIX.length)] = localStorage.getItem(key) ?? '';
+        }
+        return all;
+      },
+      async set(key, value) {
+        localStorage.setItem(PREFIX + key, value);
+      },
+    },
+    network: {
+      async connectionType() {
+        return connection;
+      },
+    },
+    device: {
+      async deviceId() {
+        return setup.deviceId === undefined ? stableDeviceId() : setup.deviceId;
+      },
+      async appVersion() {
+        return setup.appVersion ?? __APP_VERSION__;
+      },
+      platform() {
+        return setup.platform ?? 'android';
+      },
+    },
+    integrity: {
+      async check() {
+        return integrity;
+      },
+    },
+    quickActions: {
+      async setItems(items) {
+        device.quickActions.items = items;
+      },
+      onAction(callback) {
+        quickCallback = callback;
+        const pending = pendingQuickAction;
+        pendingQuickAction = null;
+        // The platform reports the launching action after the callback is installed.
+        if (pending) setTimeout(() => callback(pending), 0);
+      },
+    },
+    app: {
+      exit(code) {
+        device.exitCode = code;
+        window.dispatchEvent(new CustomEvent('app-exit', { detail: code }));
+      },
+      onBackKey(handler) {
+        backHandlers.push(handler);
+      },
+      onResume(handler) {
+        resumeHandlers.push(handler);
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') handler();
+        });
+      },
+      async lockPortrait() {
+        device.orientation = 'portrait';
+      },
+    },
+    links: {
+      async open(url) {
+        if (setup.canOpenLinks === false) return false;
+        device.handoffs.push({ kind: 'url', url });
+        return true;
+      },
+    },
+    biometrics: {
+      async canCheckBiometrics() {
+        return queuedOutcome !== 'unavailable';
+      },
+      async isDeviceSupported() {
+        return queuedOutcome !== 'unavailable';
+      },
+      async authenticate(options) {
+        device.biometrics.prompts.push(options.reason);
+        const queued = queuedOutcome;
+        queuedOutcome = null;
+        return outcomeOf(queued ?? (await prompt(options)));
+      },
+    },
+    geolocation: {
+      async serviceEnabled() {
+        return setup.location !== null;
+      },
+      async checkPermission() {
+        return permission;
+      },
+      async requestPermission() {
+        return permission;
+      },
+      async currentPosition() {
+        if (setup.location === null) throw new Error('Location services are off');
+        return setup.location ?? { latitude: 9.9816358, longitude: 76.2998842 };
+      },
+    },
+  };
+  return { platform, device };
+}

@@ -1,0 +1,153 @@
+// What the app needs of the device, one interface per facility. The real implementations wrap
+// Capacitor plugins; the simulated device stands in for them in the sandbox build and in tests.
+
+export interface PushNotificationPart {
+  title?: string;
+  body?: string;
+  android?: { imageUrl?: string };
+}
+
+export interface PushMessage {
+  notification?: PushNotificationPart;
+  data: Record<string, string>;
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+export interface PushService {
+  init(): Promise<void>;
+  /** Asks the platform to show notifications arriving in the foreground (alert, badge, sound). */
+  presentInForeground(): Promise<void>;
+  /** The handler of messages that arrive while the app is not in the foreground. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  onForeground(listener: PushListener): void;
+  /** Messages whose notification the customer tapped while the app ran in the background. */
+  onOpened(listener: PushListener): void;
+  /** The message that opened the app from a terminated state, if any. */
+  initialMessage(): Promise<PushMessage | null>;
+  token(): Promise<string>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: number;
+  sound: string;
+  vibration: boolean;
+  lights: boolean;
+  badge: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  smallIcon: string;
+}
+
+export interface LocalNotificationService {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface PreferencesBackend {
+  /** Every stored key with its value, read afresh from storage. */
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface NetworkService {
+  connectionType(): Promise<ConnectionType>;
+}
+
+export interface DeviceInfoService {
+  /** The Android id (the vendor id on iOS); null when the platform gives none. */
+  deviceId(): Promise<string | null>;
+  appVersion(): Promise<string>;
+  platform(): 'android' | 'ios' | 'web';
+}
+
+export interface IntegrityService {
+  /** True when the device passes the platform's integrity test. */
+  check(): Promise<boolean>;
+}
+
+export interface QuickActionItem {
+  type: string;
+  title: string;
+  androidIcon: string;
+  iosIcon: string;
+}
+
+export interface QuickActionService {
+  setItems(items: QuickActionItem[]): Promise<void>;
+  /** Reports, after this call, the action that launched the app and every later one. */
+  onAction(callback: (type: string) => void): void;
+}
+
+export interface AppLifecycleService {
+  /** Ends the app (the real platform closes it). */
+  exit(code: number): void;
+  onBackKey(handler: () => void): void;
+  onResume(handler: () => void): void;
+  lockPortrait(): Promise<void>;
+}
+
+export interface LinkService {
+  /** Opens an address outside the app; false when nothing can open it. */
+  open(url: string): Promise<boolean>;
+}
+
+/** A failure the biometric service reports, with the platform's code and message. */
+export class BiometricError extends Error {
+  constructor(
+    public readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BiometricError';
+  }
+}
+
+export interface BiometricPromptOptions {
+  reason: string;
+  useErrorDialogs: boolean;
+  stickyAuth: boolean;
+  sensitiveTransaction: boolean;
+  biometricOnly: boolean;
+}
+
+export interface BiometricsService {
+  /** Whether the phone can check biometrics; may fail with a BiometricError. */
+  canCheckBiometrics(): Promise<boolean>;
+  isDeviceSupported(): Promise<boolean>;
+  /** True when authenticated; false when not recognised or cancelled; a BiometricError otherwise. */
+  authenticate(options: BiometricPromptOptions): Promise<boolean>;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface GeolocationService {
+  serviceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  currentPosition(): Promise<{ latitude: number; longitude: number }>;
+}
+
+export interface Platform {
+  push: PushService;
+  localNotifications: LocalNotificationService;
+  preferences: PreferencesBackend;
+  network: NetworkService;
+  device: DeviceInfoService;
+  integrity: IntegrityService;
+  quickActions: QuickActionService;
+  app: AppLifecycleService;
+  links: LinkService;
+  biometrics: BiometricsService;
+  geolocation: GeolocationService;
+}

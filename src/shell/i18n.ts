@@ -1,0 +1,62 @@
+// Translations: one JSON file per locale under assets/locale, English as the fallback. The chosen
+// locale is kept across starts; a first start takes the device language when it is supported.
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { getString, saveStringData } from '../store/preferences';
+
+export const SUPPORTED_LOCALES = ['en-US', 'hi-IN', 'ml-IN'] as const;
+export type Locale = (typeof SUPPORTED_LOCALES)[number];
+export const FALLBACK_LOCALE: Locale = 'en-US';
+
+/** The translation library's own record of the chosen locale. */
+const LOCALE_KEY = 'i18n_locale';
+
+function isLocale(value: string | null): value is Locale {
+  return value !== null && (SUPPORTED_LOCALES as readonly string[]).includes(value);
+}
+
+function deviceLocale(): Locale {
+  const lang = (navigator.language || '').toLowerCase();
+  if (lang.startsWith('hi')) return 'hi-IN';
+  if (lang.startsWith('ml')) return 'ml-IN';
+  return FALLBACK_LOCALE;
+}
+
+async function loadBundle(locale: Locale): Promise<Record<string, string>> {
+  const response = await fetch(`/assets/locale/${locale}.json`);
+  if (!response.ok) throw new Error(`Translations for ${locale} not found`);
+  return (await response.json()) as Record<string, string>;
+}
+
+export async function initI18n(): Promise<void> {
+  const stored = await getString(LOCALE_KEY);
+  const locale = isLocale(stored) ? stored : deviceLocale();
+  const bundles = await Promise.all(
+    [...new Set([locale, FALLBACK_LOCALE])].map(async (l) => [l, await loadBundle(l)] as const),
+  );
+  await i18next.use(initReactI18next).init({
+    lng: locale,
+    fallbackLng: FALLBACK_LOCALE,
+    supportedLngs: [...SUPPORTED_LOCALES],
+    resources: Object.fromEntries(bundles.map(([l, translation]) => [l, { translation }])),
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  document.documentElement.lang = locale;
+}
+
+/** Switches every translated text at once and keeps the choice for later starts. */
+export async function changeLocale(locale: Locale): Promise<void> {
+  if (!i18next.hasResourceBundle(locale, 'translation')) {
+    i18next.addResourceBundle(locale, 'translation', await loadBundle(locale));
+  }
+  await i18next.changeLanguage(locale);
+  document.documentElement.lang = locale;
+  await saveStringData(LOCALE_KEY, locale);
+}
+
+export function currentLocale(): Locale {
+  const lng = i18next.language;
+  return isLocale(lng) ? lng : FALLBACK_LOCALE;
+}

@@ -1,0 +1,103 @@
+// The first screen: the logo while the start checks run. It stays at the bottom of the stack until
+// a login replaces the stack.
+import { useEffect, useRef } from 'react';
+
+import { config } from '../config';
+import { showDialog } from '../nav/navigator';
+import { useScreenId } from '../nav/screen-context';
+import { platform } from '../platform';
+import { debugLog } from './debug';
+import { StartChecks } from './start-checks';
+
+function showNoInternet(): void {
+  showDialog({
+    dismissible: true,
+    render: (close) => (
+      <div className="alert-card no-internet" role="alertdialog" aria-labelledby="no-internet-title">
+        <button type="button" className="alert-close" aria-label="Close" onClick={close}>
+          ×
+        </button>
+        <img src="/assets/images/noconnection.png" alt="" width={96} height={96} />
+        <h2 id="no-internet-title">No Internet Connection!</h2>
+        <p>Check your internet connection and try again.</p>
+        <button
+          type="button"
+          className="button"
+          onClick={() => {
+            close();
+            platform.app.exit(0);
+          }}
+        >
+          Okay
+        </button>
+      </div>
+    ),
+  });
+}
+
+function showUpdateAvailable(checks: StartChecks): void {
+  showDialog({
+    dismissible: true,
+    render: (close) => (
+      <div className="alert-card" role="alertdialog" aria-labelledby="update-title">
+        <h2 id="update-title">Update Available</h2>
+        <p>
+          New Version of this App is available in Playstore. You may please update the app to proceed further.
+        </p>
+        <div className="alert-actions">
+          <button
+            type="button"
+            className="button-text"
+            onClick={() => {
+              close();
+              void checks.continueStart();
+            }}
+          >
+            Later
+          </button>
+          <button
+            type="button"
+            className="button-text"
+            onClick={() => {
+              void platform.links.open(config.storePageUrl).then((opened) => {
+                if (!opened) debugLog('Could not launch details');
+              });
+            }}
+          >
+            Update Now
+          </button>
+        </div>
+      </div>
+    ),
+  });
+}
+
+let started = false;
+
+export default function SplashScreen() {
+  const id = useScreenId();
+  const checksRef = useRef<StartChecks | null>(null);
+
+  useEffect(() => {
+    // Once per process: the splash is created once, and its push listeners live for the whole run.
+    if (started) return;
+    started = true;
+    const checks: StartChecks = new StartChecks(id, {
+      showNoInternet,
+      showUpdateAvailable: () => showUpdateAvailable(checks),
+    });
+    checksRef.current = checks;
+    checks.listen();
+    void checks.start();
+  }, [id]);
+
+  return (
+    <div className="splash">
+      <img className="splash-logo" src="/assets/images/korvane_splash_logo.png" alt="Korvane" />
+    </div>
+  );
+}
+
+export function resetSplashForTest(): void {
+  started = false;
+}

@@ -1,0 +1,144 @@
+// What the splash screen does before the login screen: integrity and version checks, quick
+// actions, the same-day login test, and the push listeners that live for the whole run.
+import i18next from 'i18next';
+
+import { todayText } from '../model/dates';
+import { checkVersion } from '../net/version-check';
+import { pushNamed } from '../nav/named-routes';
+import { isInStack, push } from '../nav/navigator';
+import { isNamedRoute, routes } from '../nav/routes';
+import { isInternet, platform, type PushMessage } from '../platform';
+import { setNotificationCount } from '../store/globals';
+import { LOGGED_OUT_DATE, PrefKey } from '../store/keys';
+import { getString, saveStringData } from '../store/preferences';
+import { UserRepository } from '../store/user-repository';
+import { showToast } from '../widgets/toast';
+import { NOTIFICATION_CHANNEL } from './channel';
+import { debugLog } from './debug';
+import { handlenotification, notificationId } from './push-intake';
+
+export const QUICK_ACTIONS = [
+  { type: 'paybill', title: 'Pay bills', androidIcon: 'pay_bills', iosIcon: 'QuickBox' },
+  { type: 'flight', title: 'Book Flights', androidIcon: 'travel_ic', iosIcon: 'QuickHeart' },
+];
+
+/** What the checks show; the splash screen renders these as dialogs. */
+export interface SplashUi {
+  showNoInternet(): void;
+  showUpdateAvailable(): void;
+}
+
+export class StartChecks {
+  constructor(
+    /** The splash screen's entry in the navigation stack. */
+    private readonly splashId: number,
+    private readonly ui: SplashUi,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  private splashInStack(): boolean {
+    return isInStack(this.splashId);
+  }
+
+  /** Integrity first; the version check follows it whatever the result. */
+  async start(): Promise<void> {
+    try {
+      await platform.integrity.check();
+    } catch (error) {
+      debugLog('Integrity test failed', error);
+    }
+    await this.versionCheck();
+  }
+
+  async versionCheck(): Promise<void> {
+    if (!(await isInternet())) {
+      this.ui.showNoInternet();
+      return;
+    }
+    const stored = (await getString(PrefKey.holidayVersion)) ?? '#';
+    const { updFlag, holidayFlag } = await checkVersion(() => platform.device.appVersion());
+    if (stored.trim() !== holidayFlag) {
+      await saveStringData(PrefKey.holidayVersion, holidayFlag);
+      UserRepository.instance.holidayRefresh = 'Y';
+    }
+    await saveStringData(PrefKey.playStoreVersion, updFlag);
+    if (updFlag === 'Y') {
+      setTimeout(() => this.ui.showUpdateAvailable(), 0);
+      return;
+    }
+    await this.continueStart();
+  }
+
+  /** After the version check, or after "Later". */
+  async continueStart(): Promise<void> {
+    try {
+      await platform.quickActions.setItems(QUICK_ACTIONS);
+      await this.checkLogged();
+    } catch (error) {
+      debugLog('Start failed', error);
+      showToast(i18next.t('check_connectivity'));
+    }
+  }
+
+  async checkLogged(): Promise<void> {
+    const today = todayText(this.clock());
+    const storedDate = (await getString(PrefKey.loggedInDate)) ?? LOGGED_OUT_DATE;
+    const storedFlag = (await getString(PrefKey.loggedIn)) ?? 'N';
+    if (!(await isInternet())) {
+      showToast(i18next.t('check_connectivity'), 1);
+      return;
+    }
+    let loggedToday = false;
+    if (today === storedDate) loggedToday = storedFlag === 'Y';
+    else await saveStringData(PrefKey.fingerprintErrorCount, '0');
+    this.handleQuickActions(loggedToday);
+  }
+
+  /** The result decides nothing here: the quick-action callback repeats the test itself. */
+  handleQuickActions(_loggedToday: boolean): void {
+    platform.quickActions.onAction((type) => void this.onQuickAction(type));
+    push(routes.login(false, ''));
+  }
+
+  async onQuickAction(type: string): Promise<void> {
+    if (!this.splashInStack() || !isNamedRoute(type)) return;
+    const today = todayText(this.clock());
+    const storedDate = await getString(PrefKey.loggedInDate);
+    const storedFlag = await getString(PrefKey.loggedIn);
+    if (!(await isInternet())) {
+      showToast(i18next.t('check_connectivity'));
+      return;
+    }
+    if (!this.splashInStack()) return;
+    if (storedDate === today && storedFlag === 'Y') await pushNamed(type);
+    else push(routes.login(true, type));
+  }
+
+  /** Foreground messages: while the splash is in the stack they also raise a local notification. */
+  onForegroundMessage(message: PushMessage): void {
+    const whileSplash = this.splashInStack();
+    if (whileSplash && message.notification) setNotificationCount(1);
+    void handlenotification(message).catch((error: unknown) => debugLog('Message not stored', error));
+    const n = message.notification;
+    if (whileSplash && n?.android) {
+      void platform.localNotifications.show({
+        id: notificationId(n.title ?? '', n.body ?? ''),
+        title: n.title ?? '',
+        body: n.body ?? '',
+        channelId: NOTIFICATION_CHANNEL.id,
+        smallIcon: '@mipmap/ic_launcher',
+      });
+    }
+  }
+
+  onOpenedMessage(message: PushMessage): void {
+    void handlenotification(message).catch((error: unknown) => debugLog('Message not stored', error));
+  }
+
+  /** Subscribes the two push listeners; they are never cancelled. */
+  listen(): void {
+    platform.push.onForeground((m) => this.onForegroundMessage(m));
+    platform.push.onOpened((m) => this.onOpenedMessage(m));
+    void platform.push.initialMessage().catch(() => null);
+  }
+}

@@ -1,0 +1,67 @@
+// The stored customer record: "customerData" holds the whole login answer, whose responseVal is
+// the JSON text of the customer record. Rewrites are queued so overlapping ones lose nothing.
+import { CustomerData } from '../model/customer-data';
+import { asJsonMap, type JsonMap } from '../model/record';
+import { ResponseModel } from '../model/response-model';
+import { PrefKey } from './keys';
+import { updateKey } from './preferences';
+import { UserRepository } from './user-repository';
+import { Utility } from './utility';
+
+function innerRecordMap(outer: JsonMap): JsonMap {
+  const responseVal = ResponseModel.fromJson(outer).responseVal;
+  if (responseVal === null) throw new TypeError('The stored record has no responseVal');
+  return asJsonMap(JSON.parse(responseVal));
+}
+
+/** The stored record, or null before any login. A text that cannot be read throws. */
+export async function readStoredCustomer(): Promise<CustomerData | null> {
+  const text = await Utility.getCRMSDataFromPreferences();
+  if (text === 'NA' || text === '#') return null;
+  return CustomerData.fromJson(innerRecordMap(asJsonMap(JSON.parse(text))));
+}
+
+/** The text to store after a login: the answer as received, with responseVal replaced by the record. */
+export function storedCustomerText(answer: JsonMap, record: CustomerData): string {
+  return JSON.stringify({ ...answer, responseVal: JSON.stringify(record.toJson()) });
+}
+
+export type CustomerMemberChanges = Readonly<Record<string, string | null>>;
+
+/**
+ * Replaces single members of the stored record, in place. Only keys the record already holds can
+ * change; nothing is written when the stored text is absent or cannot be read.
+ */
+export function rewriteStoredCustomer(changes: CustomerMemberChanges): Promise<void> {
+  return updateKey(PrefKey.customerData, (current) => {
+    if (current === null) return null;
+    const outer = asJsonMap(JSON.parse(current));
+    const inner = innerRecordMap(outer);
+    for (const [key, value] of Object.entries(changes)) {
+      if (!(key in inner)) throw new TypeError(`The stored record has no member ${key}`);
+      inner[key] = value;
+    }
+    outer.responseVal = JSON.stringify(inner);
+    return JSON.stringify(outer);
+  });
+}
+
+/** Copies the stored record and mobile number into the record of the signed-in customer. */
+export async function fillUserRepositoryFromStore(): Promise<void> {
+  const record = await readStoredCustomer();
+  if (record === null) return;
+  const user = UserRepository.instance;
+  user.custName = record.custName;
+  user.mobile = await Utility.getMobileFromPreferences();
+  user.firstName = record.firstName;
+  user.lastName = record.lastName;
+  user.custCode = record.custCode;
+  user.fullName = record.custName;
+  user.branchCode = record.addBranchCode;
+  user.crmsFlag = record.crmsFlag;
+  user.pctFlag = record.pctFlag;
+  user.gender = record.gender;
+  user.district = record.district;
+  user.pincode = record.pincode;
+  user.state = record.state;
+}

@@ -1,0 +1,155 @@
+import { Notificationclass } from '../model/notification';
+import { useSimulatedPlatformForTest } from '../platform';
+import { backgroundMessageHandler } from '../shell/push-intake';
+import { readStoredCustomer, rewriteStoredCustomer, storedCustomerText } from './customer-record';
+import { getString, openPreferences, resetPreferencesForTest, saveStringData } from './preferences';
+import { UserRepository } from './user-repository';
+import { Utility } from './utility';
+
+function note(title: string): Notificationclass {
+  const n = new Notificationclass();
+  n.title = title;
+  n.readFlag = 'U';
+  return n;
+}
+
+const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+
+beforeEach(() => {
+  localStorage.clear();
+  resetPreferencesForTest();
+  useSimulatedPlatformForTest();
+});
+
+describe('preference readers on a new phone', () => {
+  it.each([
+    ['getNotificationCountFromPreferences', '0'],
+    ['getUpiIDFromPreferences', '#'],
+    ['getCRMSDataFromPreferences', 'NA'],
+    ['getZoltCardBalanceFromPreferences', 'NA'],
+    ['getNotificationFromPreferences', 'NA'],
+    ['getUpiEnrollFlagIDFromPreferences', 'N'],
+    ['getPincode', '#'],
+    ['getUpiSimBinding35KeyFromPreferences', '#'],
+    ['getImageFromPreferences', null],
+    ['getPctBrUpdFromPreferences', '#'],
+    ['getUpiSimSlotFromPreferences', '#'],
+    ['getUpiCustRegFromPreferences', 'N'],
+    ['getUpideviceIdIDFromPreferences', '#'],
+    ['getMobileFromPreferences', '0'],
+  ] as const)('%s gives %j', async (name, expected) => {
+    expect(await Utility[name]()).toBe(expected);
+  });
+});
+
+describe('preference store', () => {
+  it('shows a write to every later read at once and persists it', async () => {
+    await saveStringData('mob', '9876543210');
+    expect(await Utility.getMobileFromPreferences()).toBe('9876543210');
+    await vi.waitFor(() => expect(stored('mob')).toBe('9876543210'));
+  });
+
+  it('loads what an earlier run stored', async () => {
+    localStorage.setItem('CapacitorStorage.pncodePct', '682001');
+    await openPreferences();
+    expect(await Utility.getPincode()).toBe('682001');
+  });
+
+  it('always stores "Y" as the branch-update mark', async () => {
+    await Utility.savePctBrUpdFromPreferences();
+    expect(stored('PCT_BR_UPD_FLAG')).toBe('Y');
+  });
+});
+
+describe('stored notification list', () => {
+  it('keeps every message when appends overlap, the background handler among them', async () => {
+    await Promise.all([
+      ...['a', 'b', 'c', 'd'].map((t) => Utility.saveNotificationList(note(t))),
+      backgroundMessageHandler({ notification: { title: 'bg', body: 'x' }, data: {} }),
+    ]);
+    const list = JSON.parse(stored('NOTIFICATION_LIST') ?? '[]') as Array<{ title: string }>;
+    expect(list.map((n) => n.title).sort()).toEqual(['a', 'b', 'bg', 'c', 'd']);
+    expect(stored('Notification_Count')).toBe('1');
+  });
+
+  it('starts a new list with one record', async () => {
+    await Utility.saveNotificationList(note('first'));
+    expect(JSON.parse(stored('NOTIFICATION_LIST') ?? '')).toHaveLength(1);
+  });
+
+  it('leaves a list it cannot read as it was, and fails', async () => {
+    await saveStringData('NOTIFICATION_LIST', '{"not":"a list"}');
+    await expect(Utility.saveNotificationList(note('x'))).rejects.toThrow();
+    expect(await getString('NOTIFICATION_LIST')).toBe('{"not":"a list"}');
+    expect(await getString('Notification_Count')).toBeNull();
+  });
+
+  it('stores a background message with no page address, and a data-only one not at all', async () => {
+    await backgroundMessageHandler({ data: { weburl: 'https://x.in' } });
+    expect(stored('NOTIFICATION_LIST')).toBeNull();
+    await backgroundMessageHandler({
+      notification: { title: 't', body: 'b' },
+      data: { weburl: 'https://x.in' },
+    });
+    expect(JSON.parse(stored('NOTIFICATION_LIST') ?? '[]')[0]).toMatchObject({ url: 'N/A', imageUrl: '#' });
+  });
+});
+
+describe('stored customer record', () => {
+  const answer = {
+    flag: 'S',
+    timeSec: '1',
+    message: 'ok',
+    responseVal: '{"custName":"X"}',
+    loginIdSess: 'L',
+  };
+
+  it('reads as nothing before any login', async () => {
+    expect(await readStoredCustomer()).toBeNull();
+  });
+
+  it('rewrites one member in place, keeping every key and its order', async () => {
+    const { CustomerData } = await import('../model/customer-data');
+    const record = CustomerData.fromJson({ custName: 'RAVI KUMAR', riskPending: 'Y', custCode: 'C100001' });
+    await saveStringData('customerData', storedCustomerText(answer, record));
+    const before = JSON.parse(JSON.parse((await getString('customerData')) ?? '').responseVal);
+    await rewriteStoredCustomer({ riskPending: 'N' });
+    const outer = JSON.parse((await getString('customerData')) ?? '');
+    expect(Object.keys(outer)).toEqual(['flag', 'timeSec', 'message', 'responseVal', 'loginIdSess']);
+    const after = JSON.parse(outer.responseVal);
+    expect(Object.keys(after)).toEqual(Object.keys(before));
+    expect(Object.keys(after)).toHaveLength(71);
+    expect({ ...after, riskPending: 'Y' }).toEqual(before);
+    expect((await readStoredCustomer())?.riskPending).toBe('N');
+  });
+
+  it('refuses a member the record lacks and writes nothing', async () => {
+    const text = JSON.stringify({ ...answer, responseVal: '{"custName":"X"}' });
+    await saveStringData('customerData', text);
+    await expect(rewriteStoredCustomer({ custCode: 'C1' })).rejects.toThrow();
+    expect(await getString('customerData')).toBe(text);
+  });
+});
+
+describe('UserRepository', () => {
+  beforeEach(() => UserRepository.resetForTest());
+
+  it('starts from its initial values, one instance per process', () => {
+    const user = UserRepository.instance;
+    expect(UserRepository.instance).toBe(user);
+    expect(user).toMatchObject({
+      custName: ' singleton name property',
+      mobile: '0',
+      walletTimeout: '5',
+      holidayRefresh: 'N',
+      custCode: null,
+      email: null,
+    });
+  });
+
+  it('forgets the customer but keeps the holiday mark on reset', () => {
+    Object.assign(UserRepository.instance, { mobile: '9876543210', custCode: 'C1', holidayRefresh: 'Y' });
+    UserRepository.resetCustomer();
+    expect(UserRepository.instance).toMatchObject({ mobile: '0', custCode: null, holidayRefresh: 'Y' });
+  });
+});

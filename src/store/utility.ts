@@ -1,0 +1,90 @@
+// One typed reader or writer per well-known preference key, each with its default.
+import { Notificationclass } from '../model/notification';
+import { PrefKey } from './keys';
+import { getString, updateKey, writeString } from './preferences';
+
+function reader(key: string, fallback: string) {
+  return async (): Promise<string> => (await getString(key)) ?? fallback;
+}
+
+function optionalReader(key: string) {
+  return async (): Promise<string | null> => getString(key);
+}
+
+function writer(key: string) {
+  return (value: string): Promise<boolean> => writeString(key, value);
+}
+
+/** Reads a stored notification list; a text that is not a JSON array of objects throws. */
+export function decodeNotificationList(text: string | null): Notificationclass[] {
+  if (text === null || text === 'NA') return [];
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new TypeError('Stored notification list is not a list');
+  return parsed.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new TypeError('Stored notification is not an object');
+    }
+    return Notificationclass.fromJson(item as Record<string, unknown>);
+  });
+}
+
+export function encodeNotificationList(list: Notificationclass[]): string {
+  return JSON.stringify(list.map((n) => n.toJson()));
+}
+
+export const Utility = {
+  getNotificationCountFromPreferences: reader(PrefKey.notificationCount, '0'),
+  savePctBrUpdFromPreferences: (): Promise<boolean> => writeString(PrefKey.pctBrUpdFlag, 'Y'),
+  saveNotificationFromPreferences: writer(PrefKey.notificationList),
+  saveNotificationCountFromPreferences: writer(PrefKey.notificationCount),
+  getUpiIDFromPreferences: reader(PrefKey.upiId, '#'),
+  saveZoltCustCodeToPreferences: writer(PrefKey.zoltCustCode),
+  saveZoltCardBalanceToPreferences: writer(PrefKey.zoltCardBalance),
+  getCRMSDataFromPreferences: reader(PrefKey.customerData, 'NA'),
+  saveImageToPreferences: writer(PrefKey.profImage),
+  getZoltCardBalanceFromPreferences: reader(PrefKey.zoltCardBalance, 'NA'),
+  saveUpiminTxnAmtToPreferences: writer(PrefKey.upiMinTxnAmt),
+  saveZoltRegisterFlagToPreferences: writer(PrefKey.zoltRegFlag),
+  getNotificationFromPreferences: reader(PrefKey.notificationList, 'NA'),
+  getUpiEnrollFlagIDFromPreferences: reader(PrefKey.upiEnrollFlag, 'N'),
+  getPincode: reader(PrefKey.pncodePct, '#'),
+  getUpiSimBinding35KeyFromPreferences: reader(PrefKey.upiSim35Key, '#'),
+  saveUpiIdToPreferences: writer(PrefKey.upiId),
+  getImageFromPreferences: optionalReader(PrefKey.profImage),
+  saveUpideviceIdToPreferences: writer(PrefKey.upiDeviceId),
+  getPctBrUpdFromPreferences: reader(PrefKey.pctBrUpdFlag, '#'),
+  getUpiSimSlotFromPreferences: reader(PrefKey.upiSimSlot, '#'),
+  saveUpiEnrollFlagToPreferences: writer(PrefKey.upiEnrollFlag),
+  saveZoltKycFlagToPreferences: writer(PrefKey.zoltKycFlag),
+  saveUpimaxTxnAmtToPreferences: writer(PrefKey.upiMaxTxnAmt),
+  getUpiCustRegFromPreferences: reader(PrefKey.upiCustRegister, 'N'),
+  getUpideviceIdIDFromPreferences: reader(PrefKey.upiDeviceId, '#'),
+  saveUpiMpinFlagToPreferences: writer(PrefKey.upiMpinFlag),
+  savefingerprintErrorCNTToPreferences: writer(PrefKey.fingerprintErrorCount),
+  getMobileFromPreferences: reader(PrefKey.mob, '0'),
+  getLanguage: optionalReader(PrefKey.language),
+  getPlayStoreVersion: reader(PrefKey.playStoreVersion, 'N'),
+  getHolidayVersion: reader(PrefKey.holidayVersion, '#'),
+  getKycProgress: reader(PrefKey.globalCustcodegenflag, 'N'),
+
+  /**
+   * Appends one notification to the stored list and marks the list as having news. Appends are
+   * queued, so two messages handled at once are both kept.
+   */
+  async saveNotificationList(record: Notificationclass): Promise<void> {
+    await appendNotification(record, false);
+    await writeString(PrefKey.notificationCount, '1');
+  },
+};
+
+/**
+ * Appends to the stored list; `reload` reads storage afresh first, as a handler running apart
+ * from the interface must. A list that cannot be decoded is left as it is.
+ */
+export function appendNotification(record: Notificationclass, reload: boolean): Promise<void> {
+  return updateKey(
+    PrefKey.notificationList,
+    (current) => encodeNotificationList([...decodeNotificationList(current), record]),
+    { reload },
+  );
+}

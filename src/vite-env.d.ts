@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_CRM_BASE_URL?: string;
+  readonly VITE_WALLET_BASE_URL?: string;
+  readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_SIGN_TEXT_1?: string;
+  readonly VITE_SIGN_TEXT_2?: string;
+  readonly VITE_SIGN_TEXT_3?: string;
+  readonly VITE_SIGN_TEXT_4?: string;
+  readonly VITE_DEVICE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+/** The app's version name, from package.json. */
+declare const __APP_VERSION__: string;

@@ -1,0 +1,90 @@
+// Small inline icons, drawn on a 24-unit grid so one path serves every size. Colours go through
+// `style` so that CSS variables work in them.
+import type { ReactNode } from 'react';
+
+interface IconProps {
+  size: number;
+  color?: string;
+  /** Gives the icon a name for assistive technology; without it the icon is decorative. */
+  label?: string;
+}
+
+function Svg({ size, label, children }: { size: number; label?: string; children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function BackArrowIcon({ size, color = 'currentColor', label }: IconProps) {
+  return (
+    <Svg size={size} label={label}>
+      <path d="M20 12H5m6.5-7L4.5 12l7 7" fill="none" stroke={color} strokeWidth="2" strokeLinecap="square" />
+    </Svg>
+  );
+}
+
+export function HomeOutlineIcon({ size, color = 'currentColor', label }: IconProps) {
+  return (
+    <Svg size={size} label={label}>
+      <path
+        d="M3.5 11.5 12 4l8.5 7.5M6 9.5V20h4.5v-5.5h3V20H18V9.5"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export function CloseIcon({ size, color = 'currentColor', label }: IconProps) {
+  return (
+    <Svg size={size} label={label}>
+      <path d="M6 6l12 12M18 6 6 18" stroke={color} strokeWidth="2.5" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A scalloped badge with a tick. */
+export function VerifiedMark({ size, color = 'var(--green)', label }: IconProps) {
+  return (
+    <Svg size={size} label={label}>
+      <polygon
+        points="12,1 14.4,3 17.5,2.5 18.6,5.4 21.5,6.5 21,9.6 23,12 21,14.4 21.5,17.5 18.6,18.6 17.5,21.5 14.4,21 12,23 9.6,21 6.5,21.5 5.4,18.6 2.5,17.5 3,14.4 1,12 3,9.6 2.5,6.5 5.4,5.4 6.5,2.5 9.6,3"
+        style={{ fill: color, stroke: color }}
+        strokeLinejoin="round"
+      />
+      <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke="#fff" strokeWidth="2" />
+    </Svg>
+  );
+}
+
+export function ErrorMark({ size, color = 'var(--red)', label }: IconProps) {
+  return (
+    <Svg size={size} label={label}>
+      <circle cx="12" cy="12" r="10" style={{ fill: color }} />
+      <path d="M12 6.5v7" stroke="#fff" strokeWidth="2.2" />
+      <circle cx="12" cy="17" r="1.3" fill="#fff" />
+    </Svg>
+  );
+}
+
+export function InfoMark({ size, color = 'var(--blue)', label }: IconProps) {
+  return (
+    <Svg size={size} label={label}>
+      <circle cx="12" cy="12" r="10" style={{ fill: color }} />
+      <circle cx="12" cy="7.2" r="1.3" fill="#fff" />
+      <path d="M12 10.5v7" stroke="#fff" strokeWidth="2.2" />
+    </Svg>
+  );
+}

@@ -1,0 +1,20 @@
+import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { showDialog, type DialogHandle } from '../nav/navigator';
+
+function LoadingContent() {
+  const { t } = useTranslation();
+  const textId = useId();
+  return (
+    <div className="loading" role="alertdialog" aria-busy="true" aria-labelledby={textId}>
+      <div className="spinner" />
+      <p id={textId}>{t('please_wait')}</p>
+    </div>
+  );
+}
+
+/** The modal waiting dialog. The back key and taps outside leave it; only `handle.close()` ends it. */
+export function showLoadingDialog(): DialogHandle {
+  return showDialog({ dismissible: false, render: () => <LoadingContent /> });
+}

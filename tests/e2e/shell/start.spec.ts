@@ -1,0 +1,136 @@
+import { expect, storedPreference, test, topScreen } from '../fixtures';
+
+const VERSION_PATH = '/MobileApp/jsp/customerApp/MobappVersionCheck.jsp';
+
+test.describe('start-up', () => {
+  test('shows the splash, checks the version and opens the login screen', async ({
+    page,
+    sandbox,
+    openApp,
+  }) => {
+    await sandbox.script(VERSION_PATH, { delay: 400 });
+    await openApp();
+    await expect(page.getByAltText('Korvane')).toBeVisible();
+    await expect(page.locator('[data-screen="login"]')).toBeVisible();
+    const [check] = await sandbox.journal(VERSION_PATH);
+    expect(check?.method).toBe('POST');
+    expect(check?.query).toEqual({ app_type: 'C', store_type: 'A', app_version: '1.0.0' });
+    expect(await storedPreference(page, 'playStoreVersion')).toBe('N');
+    expect(await page.evaluate(() => window.device.quickActions.items.map((i) => i.type))).toEqual([
+      'paybill',
+      'flight',
+    ]);
+    expect(await page.evaluate(() => window.device.orientation)).toBe('portrait');
+  });
+
+  test('offers an update; "Later" goes on to the login screen', async ({ page, sandbox, openApp }) => {
+    await sandbox.script(VERSION_PATH, { body: { updFlag: 'Y', holidayFlag: '1' } });
+    await openApp();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('Update Available')).toBeVisible();
+    await expect(dialog.getByText(/New Version of this App is available in Playstore/)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Update Now' }).click();
+    await expect(dialog).toBeVisible();
+    expect(await page.evaluate(() => window.device.handoffs.map((h) => h.url))).toEqual([
+      expect.stringContaining('com.korvane.customer'),
+    ]);
+    await expect(page.locator('[data-screen="login"]')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await expect(page.locator('[data-screen="login"]')).toBeVisible();
+  });
+
+  test('without a network shows "No Internet Connection!" and "Okay" ends the app', async ({
+    page,
+    sandbox,
+    openApp,
+  }) => {
+    await openApp({ device: { online: false } });
+    await expect(page.getByText('No Internet Connection!')).toBeVisible();
+    await expect(page.getByText('Check your internet connection and try again.')).toBeVisible();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect.poll(() => page.evaluate(() => window.device.exitCode)).toBe(0);
+    expect(await sandbox.journal(VERSION_PATH)).toHaveLength(0);
+  });
+
+  test('a quick action with no login of today continues through a login screen', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ device: { quickAction: 'paybill' } });
+    // The login screen of the quick action, above the plain one every start pushes, above the splash.
+    await expect(page.locator('.screen')).toHaveCount(3);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'login');
+    expect(
+      await page.locator('.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-screen'))),
+    ).toEqual(['splash', 'login', 'login']);
+  });
+
+  test('a quick action with a login of today opens the wallet gate for the stored customer', async ({
+    page,
+    openApp,
+  }) => {
+    const now = new Date();
+    const today = `${now.getDate()}-${now.getMonth() + 1}-${now.getFullYear()}`;
+    const record = { custName: 'RAVI KUMAR', addBranchCode: 'K001', crmsFlag: 'Y' };
+    await openApp({
+      device: { quickAction: 'paybill' },
+      preferences: {
+        loggedIn: 'Y',
+        loggedInDate: today,
+        mob: '9876543210',
+        customerData: JSON.stringify({ flag: 'S', responseVal: JSON.stringify(record) }),
+      },
+    });
+    const top = topScreen(page);
+    await expect(top).toHaveAttribute('data-screen', 'wallet-gate');
+    await expect(top.getByTestId('placeholder-arg-mobile')).toHaveText(/9876543210/);
+    await expect(top.getByTestId('placeholder-arg-custName')).toHaveText(/RAVI KUMAR/);
+  });
+});
+
+test.describe('push messages', () => {
+  test('a background message is stored with no page address', async ({ page, openApp }) => {
+    await openApp();
+    await expect(page.locator('[data-screen="login"]')).toBeVisible();
+    await page.evaluate(() =>
+      window.device.push.deliver('background', {
+        notification: { title: 'Gold rate', body: 'Today 22K: 6,650' },
+        data: { weburl: 'https://example.in/rates' },
+      }),
+    );
+    const list = JSON.parse((await storedPreference(page, 'NOTIFICATION_LIST')) ?? '[]');
+    expect(list).toEqual([
+      expect.objectContaining({ title: 'Gold rate', url: 'N/A', imageUrl: '#', readFlag: 'U' }),
+    ]);
+    expect(await storedPreference(page, 'Notification_Count')).toBeNull();
+  });
+
+  test('a foreground message is stored with its page and raises a notification on the splash', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.locator('[data-screen="login"]')).toBeVisible();
+    await page.evaluate(() =>
+      window.device.push.deliver('foreground', {
+        notification: {
+          title: 'Offer',
+          body: 'Forex at best rates',
+          android: { imageUrl: 'https://x.in/a.png' },
+        },
+        data: { weburl: 'https://example.in/offer' },
+      }),
+    );
+    await expect
+      .poll(async () => JSON.parse((await storedPreference(page, 'NOTIFICATION_LIST')) ?? '[]'))
+      .toEqual([
+        expect.objectContaining({
+          title: 'Offer',
+          url: 'https://example.in/offer',
+          imageUrl: 'https://x.in/a.png',
+        }),
+      ]);
+    expect(await storedPreference(page, 'Notification_Count')).toBe('1');
+    expect(await page.evaluate(() => window.device.notifications.map((n) => n.title))).toEqual(['Offer']);
+  });
+});
