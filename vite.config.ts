@@ -13,10 +13,19 @@ const REQUIRED_SETTINGS = [
   'VITE_SIGN_TEXT_2',
   'VITE_SIGN_TEXT_3',
   'VITE_SIGN_TEXT_4',
+  'VITE_COMPANY_SITE_URL',
+  'VITE_TRAVEL_SITE_URL',
+  'VITE_LOANS_SITE_URL',
+  'VITE_FOREX_SITE_URL',
+  'VITE_HOLIDAY_IMAGE_BASE_URL',
+  'VITE_REPORT_MAIL_FROM',
+  'VITE_REPORT_MAIL_TO',
+  'VITE_REPORT_MAIL_CC',
+  'VITE_REPORT_MAIL_BCC',
 ];
 
 // Paths the sandbox answers; `npm run dev` forwards them to it so the app and its services share one origin.
-const SERVICE_PATHS = ['/MobileApp', '/Wallet', '/ZOLT', '/CRMS', '/php', '/__sandbox'];
+const SERVICE_PATHS = ['/MobileApp', '/Wallet', '/ZOLT', '/CRMS', '/php', '/site', '/bucket', '/__sandbox'];
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -35,7 +44,10 @@ export default defineConfig(({ mode, command }) => {
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: false },
     server: {
-      proxy: Object.fromEntries(SERVICE_PATHS.map((p) => [p, `http://127.0.0.1:${sandboxPort}`])),
+      // The Host header stays the app's, so addresses the sandbox builds point back through Vite.
+      proxy: Object.fromEntries(
+        SERVICE_PATHS.map((p) => [p, { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false }]),
+      ),
     },
     test: {
       projects: [

@@ -15,7 +15,7 @@ import { walletServerService } from './wallet-server';
 const SERVICES: Service[] = [crmLoginService, crmApiService, crmPagesService, walletServerService];
 
 /** Paths that belong to the servers rather than to the app, also where no route answers them yet. */
-export const SERVICE_PREFIXES = ['/MobileApp/', '/Wallet/', '/ZOLT/', '/CRMS/', '/php/'];
+export const SERVICE_PREFIXES = ['/MobileApp/', '/Wallet/', '/ZOLT/', '/CRMS/', '/php/', '/site/', '/bucket/'];
 
 const CONTROL_PREFIX = '/__sandbox';
 

@@ -20,6 +20,20 @@ export const config = {
     text(import.meta.env.VITE_SIGN_TEXT_3),
     text(import.meta.env.VITE_SIGN_TEXT_4),
   ] as const,
+  /** Web sites whose pages the app shows; empty means the app's own origin (the sandbox serves them). */
+  companySiteUrl: text(import.meta.env.VITE_COMPANY_SITE_URL),
+  travelSiteUrl: text(import.meta.env.VITE_TRAVEL_SITE_URL),
+  loansSiteUrl: text(import.meta.env.VITE_LOANS_SITE_URL),
+  forexSiteUrl: text(import.meta.env.VITE_FOREX_SITE_URL),
+  /** Start of the addresses of the holiday slide images in the storage bucket. */
+  holidayImageBaseUrl: text(import.meta.env.VITE_HOLIDAY_IMAGE_BASE_URL),
+  /** The mailboxes of the screening report mail. */
+  reportMail: {
+    fromAddress: text(import.meta.env.VITE_REPORT_MAIL_FROM),
+    toAddress: text(import.meta.env.VITE_REPORT_MAIL_TO),
+    ccAddress: text(import.meta.env.VITE_REPORT_MAIL_CC),
+    bccAddress: text(import.meta.env.VITE_REPORT_MAIL_BCC),
+  },
   /** Time limits of the wallet-server client, in milliseconds. */
   walletConnectTimeoutMs: 60000,
   walletReceiveTimeoutMs: 60000,

@@ -9,6 +9,15 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_TEXT_3?: string;
   readonly VITE_SIGN_TEXT_4?: string;
   readonly VITE_DEVICE?: string;
+  readonly VITE_COMPANY_SITE_URL?: string;
+  readonly VITE_TRAVEL_SITE_URL?: string;
+  readonly VITE_LOANS_SITE_URL?: string;
+  readonly VITE_FOREX_SITE_URL?: string;
+  readonly VITE_HOLIDAY_IMAGE_BASE_URL?: string;
+  readonly VITE_REPORT_MAIL_FROM?: string;
+  readonly VITE_REPORT_MAIL_TO?: string;
+  readonly VITE_REPORT_MAIL_CC?: string;
+  readonly VITE_REPORT_MAIL_BCC?: string;
 }
 
 interface ImportMeta {

@@ -75,6 +75,34 @@ export const routes = {
       { kind: 'common', backCode: 'OTH' },
     );
   },
+  /** `WebViewPages(pageCode, title, address)`: the GET page screen. */
+  getPage(pageCode: string, title: string, address: string): ScreenSpec {
+    return placeholder('web-view-pages', title, { pageCode, title, address }, { kind: 'common', backCode: 'HOME' });
+  },
+  /** `PdfWebView(title, address)`: the page screen that opens documents. */
+  pdfPage(title: string, address: string): ScreenSpec {
+    return placeholder('pdf-web-view', title, { title, address }, { kind: 'common', backCode: 'HOME' });
+  },
+  /** `PDFview(kind, link)`: one document. */
+  pdfViewer(kind: string, link: string): ScreenSpec {
+    return placeholder('pdf-view', kind, { kind, link }, { kind: 'common', backCode: 'HOME' });
+  },
+  /** `Reports()`: the reports menu. */
+  reports(): ScreenSpec {
+    return placeholder('reports', 'Reports', {}, { kind: 'common', backCode: 'HOME' });
+  },
+  /** `Forex()`: the forex menu. */
+  forex(): ScreenSpec {
+    return placeholder('forex', 'Forex', {}, { kind: 'common', backCode: 'HOME' });
+  },
+  /** `Notifications()`: the notifications list. */
+  notifications(): ScreenSpec {
+    return placeholder('notifications', 'Notifications', {}, { kind: 'common', backCode: 'HOME' });
+  },
+  /** `ChooseLanguage()`: the language choice. */
+  language(): ScreenSpec {
+    return placeholder('language', 'Language', {}, { kind: 'common', backCode: 'HOME' });
+  },
   /** `QRScanView`. */
   qrScan(): ScreenSpec {
     return placeholder('qr-scan', 'scan_qrcode', {}, { kind: 'common', backCode: 'HOME' });

@@ -6,7 +6,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { buildServer } from '../../sandbox/server';
 
-const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+// E2E_DIST lets a build of one's own be tested while another build writes dist/.
+const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url));
 
 export interface JournalEntry {
   seq: number;

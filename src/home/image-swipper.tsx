@@ -1,0 +1,4 @@
+// Placeholder until the promotion carousel is built.
+export function ImageSwipper() {
+  return <div className="image-swipper" />;
+}
