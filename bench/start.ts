@@ -27,22 +27,40 @@ function gzipSize(urlPath: string): number {
   return gzipSync(readFileSync(`${distDir}${urlPath}`)).length;
 }
 
-/** One cold start; resolves with ms from navigation to each mark and the JS fetched until then. */
+/** One cold start; ms from navigation to each mark and the JavaScript fetched until then. */
 async function coldStart(page: Page, base: string, marks: Record<string, string>) {
-  const scripts = new Set<string>();
+  const scripts: Array<{ path: string; at: number }> = [];
+  const started = Date.now();
   page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (r.resourceType() === 'script') scripts.add(path);
+    if (r.resourceType() === 'script') scripts.push({ path: new URL(r.url()).pathname, at: Date.now() - started });
   });
+  // Marks are taken inside the page, the moment each selector first matches. Given as text: a
+  // function compiled here could carry helpers of the compiler that the page lacks.
+  await page.addInitScript(`
+    window.benchMarks = {};
+    const selectors = ${JSON.stringify(marks)};
+    const check = () => {
+      for (const [name, selector] of Object.entries(selectors)) {
+        if (!(name in window.benchMarks) && document.querySelector(selector)) {
+          window.benchMarks[name] = performance.now();
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  `);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(base, { waitUntil: 'commit' });
-  const times: Record<string, number> = {};
+  const names = Object.keys(marks);
+  await page.waitForFunction(`${JSON.stringify(names)}.every((n) => n in (window.benchMarks || {}))`, null, {
+    timeout: 30_000,
+  });
+  const times = (await page.evaluate('window.benchMarks')) as Record<string, number>;
   const bytes: Record<string, number> = {};
-  for (const [name, selector] of Object.entries(marks)) {
-    await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-    times[name] = await page.evaluate(() => performance.now());
-    bytes[name] = [...scripts].reduce((sum, p) => sum + gzipSize(p), 0);
+  for (const name of names) {
+    // Requests are timed from the test's side; the page's clock starts at navigation, close enough.
+    const until = times[name] ?? 0;
+    bytes[name] = scripts.filter((s) => s.at <= until + 50).reduce((sum, s) => sum + gzipSize(s.path), 0);
   }
   return { times, bytes };
 }
@@ -63,7 +81,7 @@ async function main(): Promise<void> {
   });
   const marks = {
     'first screen (splash)': '[data-screen="splash"] img',
-    'login screen': '[data-screen="login"] h1, [data-screen="login"] input',
+    'login screen ready for input': '.screen:not([hidden])[data-screen="login"] input[name="mobile"]',
   };
   const runs: Array<Awaited<ReturnType<typeof coldStart>>> = [];
   try {

@@ -8,6 +8,7 @@ import { MyApp } from './app';
 import { handleBackKey, onExitRequest, push } from './nav/navigator';
 import { platform } from './platform';
 import { NOTIFICATION_CHANNEL } from './shell/channel';
+import { endOnError, installErrorPolicy } from './shell/error-policy';
 import { initI18n } from './shell/i18n';
 import { backgroundMessageHandler } from './shell/push-intake';
 import SplashScreen from './shell/splash-screen';
@@ -15,13 +16,12 @@ import { installWebBackKey } from './shell/web-back-key';
 
 let root: Root | null = null;
 
-/** Any error the UI reports ends the app: printed in full, then exit code 1. No error screen. */
-function endOnError(error: unknown): void {
-  console.error(error);
+function unmount(): void {
   root?.unmount();
   root = null;
-  platform.app.exit(1);
 }
+
+const endApp = (error: unknown) => endOnError(error, unmount);
 
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -32,21 +32,16 @@ export async function main(): Promise<void> {
     await platform.localNotifications.createChannel(NOTIFICATION_CHANNEL);
   }
   await platform.push.presentInForeground();
-  // Rendering errors come through the root's hook; event-handler errors through the window.
-  // A rejected promise that a screen handles is not such an error.
-  window.addEventListener('error', (event) => endOnError(event.error ?? event.message));
+  installErrorPolicy(unmount);
   await initI18n();
   void platform.app.lockPortrait().catch(() => undefined);
   platform.app.onBackKey(handleBackKey);
   installWebBackKey(handleBackKey);
   onExitRequest(() => platform.app.exit(0));
   // The simulated device cannot close the page; an ended app shows nothing more.
-  window.addEventListener('app-exit', () => {
-    root?.unmount();
-    root = null;
-  });
+  window.addEventListener('app-exit', unmount);
   push({ name: 'splash', render: () => <SplashScreen /> });
-  root = createRoot(container, { onUncaughtError: endOnError, onCaughtError: endOnError });
+  root = createRoot(container, { onUncaughtError: endApp, onCaughtError: endApp });
   root.render(<MyApp />);
 }
 

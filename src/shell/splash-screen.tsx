@@ -82,6 +82,8 @@ export default function SplashScreen() {
     // Once per process: the splash is created once, and its push listeners live for the whole run.
     if (started) return;
     started = true;
+    // The login screen comes next on every start: fetch it while the checks run.
+    void import('../login/login-page');
     const checks: StartChecks = new StartChecks(id, {
       showNoInternet,
       showUpdateAvailable: () => showUpdateAvailable(checks),
