@@ -2,7 +2,7 @@
 // path are loaded on first use.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
-import type { ScreenSpec } from './navigator';
+import { push, type ScreenSpec } from './navigator';
 
 function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   const Component = lazy(load);
@@ -64,7 +64,15 @@ export const routes = {
   },
   /** `CallBackRequest(mode, title)`: the mode is also the back code of its app bar. */
   callBack(mode: string, title: string): ScreenSpec {
-    return placeholder('call-back', title, { mode, title }, { kind: 'common', backCode: mode });
+    const spec = placeholder('call-back', title, { mode, title }, { kind: 'common', backCode: mode });
+    // Its system back key opens a new home screen rather than closing it.
+    return {
+      ...spec,
+      onBack: () => {
+        push(routes.home());
+        return true;
+      },
+    };
   },
   /** `Suggestion(service, productCode)`: the insurance enquiry. */
   suggestion(service: string, productCode: string): ScreenSpec {
