@@ -32,6 +32,20 @@ export interface LoginFields {
   deviceId: string;
 }
 
+/** The keys both the login and the registration begin with. */
+function commonHead(f: LoginFields, timeSec: string | null): Record<string, unknown> {
+  return {
+    mobileNo: f.mobileNo,
+    otp: f.otp,
+    prodCode: '#',
+    operFlag: 'VAL',
+    timeSec,
+    appType: f.appType,
+    version: f.version,
+    custType: f.custType,
+  };
+}
+
 /** The login of a customer the CRM knows; `otp` "BIO" after a fingerprint check. */
 export class LoginRequestmd {
   timeSec: string | null = null;
@@ -40,14 +54,7 @@ export class LoginRequestmd {
   toJson(): Record<string, unknown> {
     const f = this.fields;
     return {
-      mobileNo: f.mobileNo,
-      otp: f.otp,
-      prodCode: '#',
-      operFlag: 'VAL',
-      timeSec: this.timeSec,
-      appType: f.appType,
-      version: f.version,
-      custType: f.custType,
+      ...commonHead(f, this.timeSec),
       deviceToken: f.deviceToken,
       latitude: f.latitude,
       longitude: f.longitude,
@@ -72,14 +79,7 @@ export class NewLoginRequestmd {
   toJson(): Record<string, unknown> {
     const f = this.fields;
     return {
-      mobileNo: f.mobileNo,
-      otp: f.otp,
-      prodCode: '#',
-      operFlag: 'VAL',
-      timeSec: this.timeSec,
-      appType: f.appType,
-      version: f.version,
-      custType: f.custType,
+      ...commonHead(f, this.timeSec),
       custName: f.custName,
       gender: f.gender,
       city: '##',

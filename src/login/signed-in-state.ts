@@ -4,7 +4,7 @@
 import type { CustomerData } from '../model/customer-data';
 import { todayText } from '../model/dates';
 import type { JsonMap } from '../model/record';
-import { storedCustomerText } from '../store/customer-record';
+import { fillUserRepository, storedCustomerText } from '../store/customer-record';
 import { PrefKey } from '../store/keys';
 import { saveStringData } from '../store/preferences';
 import { UserRepository } from '../store/user-repository';
@@ -52,21 +52,10 @@ export async function storeSignedInState(input: SignedInInput): Promise<void> {
   for (const [key, value] of writes) await saveStringData(key, value ?? '');
 
   resetCustomerSession();
+  fillUserRepository(record, input.mobileText);
   const user = UserRepository.instance;
-  user.custName = record.custName;
-  user.mobile = input.mobileText;
-  user.firstName = record.firstName;
-  user.lastName = record.lastName;
-  user.custCode = record.custCode;
-  user.fullName = record.custName;
-  user.branchCode = record.addBranchCode;
-  user.crmsFlag = record.crmsFlag;
-  user.pctFlag = record.pctFlag;
-  user.gender = record.gender;
-  user.district = record.district;
   if (customerFlag === 'Y') user.pincode = record.crmsFlag === 'Y' ? record.pincode : input.savedPincode;
   else user.pincode = input.pincodeText;
-  user.state = record.state;
   user.dob = record.dob;
   user.email = record.email ?? 'NA';
 }

@@ -46,13 +46,11 @@ export function rewriteStoredCustomer(changes: CustomerMemberChanges): Promise<v
   });
 }
 
-/** Copies the stored record and mobile number into the record of the signed-in customer. */
-export async function fillUserRepositoryFromStore(): Promise<void> {
-  const record = await readStoredCustomer();
-  if (record === null) return;
+/** Copies the customer's identity from a record into the record of the signed-in customer. */
+export function fillUserRepository(record: CustomerData, mobile: string | null): void {
   const user = UserRepository.instance;
   user.custName = record.custName;
-  user.mobile = await Utility.getMobileFromPreferences();
+  user.mobile = mobile;
   user.firstName = record.firstName;
   user.lastName = record.lastName;
   user.custCode = record.custCode;
@@ -64,4 +62,11 @@ export async function fillUserRepositoryFromStore(): Promise<void> {
   user.district = record.district;
   user.pincode = record.pincode;
   user.state = record.state;
+}
+
+/** Copies the stored record and mobile number into the record of the signed-in customer. */
+export async function fillUserRepositoryFromStore(): Promise<void> {
+  const record = await readStoredCustomer();
+  if (record === null) return;
+  fillUserRepository(record, await Utility.getMobileFromPreferences());
 }
