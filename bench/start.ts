@@ -32,7 +32,8 @@ async function coldStart(page: Page, base: string, marks: Record<string, string>
   const scripts: Array<{ path: string; at: number }> = [];
   const started = Date.now();
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push({ path: new URL(r.url()).pathname, at: Date.now() - started });
+    if (r.resourceType() === 'script')
+      scripts.push({ path: new URL(r.url()).pathname, at: Date.now() - started });
   });
   // Marks are taken inside the page, the moment each selector first matches. Given as text: a
   // function compiled here could carry helpers of the compiler that the page lacks.

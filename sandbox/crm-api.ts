@@ -1,4 +1,5 @@
 import { responseModel, verifiedRequest, type JsonObject } from './envelope';
+import { riskUpdate } from './risk-update';
 import { originOf, type Service } from './service';
 import type { SandboxState } from './state';
 import { walletCustomerCheck } from './wallet-check';
@@ -24,7 +25,10 @@ export interface ApiResult {
 export type ApiOperation = (call: ApiCall) => ApiResult | Promise<ApiResult>;
 
 /** The operations of the API handler, by `txnType`. */
-export const apiOperations = new Map<string, ApiOperation>([['ZOLT_CUST_CHECK', walletCustomerCheck]]);
+export const apiOperations = new Map<string, ApiOperation>([
+  ['ZOLT_CUST_CHECK', walletCustomerCheck],
+  ['RISK_UPDATE', riskUpdate],
+]);
 
 export const crmApiService: Service = (app, ctx) => {
   app.post(API_HANDLER_PATH, async (request, reply) => {

@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { registerBodyParsers } from './body-parsers';
+import { contentService } from './content';
 import { crmApiService } from './crm-api';
 import { crmLoginService } from './crm-login';
 import { crmPagesService } from './crm-pages';
+import { crmWebUrlService } from './crm-web-url';
 import { Journal, pathOf } from './journal';
 import { answersItself, isDrop, parseScript, ScriptQueue, type ScriptedAnswer } from './script';
 import { queryText, type Service } from './service';
@@ -12,10 +14,25 @@ import { openStaticSite } from './static-site';
 import { walletServerService } from './wallet-server';
 
 /** The stand-in servers; a new one is one more entry here. */
-const SERVICES: Service[] = [crmLoginService, crmApiService, crmPagesService, walletServerService];
+const SERVICES: Service[] = [
+  crmLoginService,
+  crmApiService,
+  crmPagesService,
+  walletServerService,
+  crmWebUrlService,
+  contentService,
+];
 
 /** Paths that belong to the servers rather than to the app, also where no route answers them yet. */
-export const SERVICE_PREFIXES = ['/MobileApp/', '/Wallet/', '/ZOLT/', '/CRMS/', '/php/', '/site/', '/bucket/'];
+export const SERVICE_PREFIXES = [
+  '/MobileApp/',
+  '/Wallet/',
+  '/ZOLT/',
+  '/CRMS/',
+  '/php/',
+  '/site/',
+  '/bucket/',
+];
 
 const CONTROL_PREFIX = '/__sandbox';
 

@@ -25,8 +25,12 @@ export const config = {
   travelSiteUrl: text(import.meta.env.VITE_TRAVEL_SITE_URL),
   loansSiteUrl: text(import.meta.env.VITE_LOANS_SITE_URL),
   forexSiteUrl: text(import.meta.env.VITE_FOREX_SITE_URL),
+  /** The partner mutual-fund site. */
+  mutualFundSiteUrl: text(import.meta.env.VITE_MUTUAL_FUND_SITE_URL),
   /** Start of the addresses of the holiday slide images in the storage bucket. */
   holidayImageBaseUrl: text(import.meta.env.VITE_HOLIDAY_IMAGE_BASE_URL),
+  /** The video-sharing site: slide links to it open outside the app. */
+  videoSiteUrl: text(import.meta.env.VITE_VIDEO_SITE_URL),
   /** The mailboxes of the screening report mail. */
   reportMail: {
     fromAddress: text(import.meta.env.VITE_REPORT_MAIL_FROM),

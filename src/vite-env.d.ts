@@ -13,7 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_TRAVEL_SITE_URL?: string;
   readonly VITE_LOANS_SITE_URL?: string;
   readonly VITE_FOREX_SITE_URL?: string;
+  readonly VITE_MUTUAL_FUND_SITE_URL?: string;
   readonly VITE_HOLIDAY_IMAGE_BASE_URL?: string;
+  readonly VITE_VIDEO_SITE_URL?: string;
   readonly VITE_REPORT_MAIL_FROM?: string;
   readonly VITE_REPORT_MAIL_TO?: string;
   readonly VITE_REPORT_MAIL_CC?: string;

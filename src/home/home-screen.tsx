@@ -1,13 +1,184 @@
-import PlaceholderScreen from '../shell/placeholder-screen';
-import { UserRepository } from '../store/user-repository';
+// The hub after the login: app bar, service tiles and sliders, bottom tabs, drawer and shortcuts.
+// It also guards the login: the same-day test, 20 minutes without a gesture, and the back key.
+import './home.css';
+
+import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { push, replaceAll, showDialog } from '../nav/navigator';
+import { routes } from '../nav/routes';
+import { useBackHandler, useIsTopScreen } from '../nav/screen-context';
+import { platform } from '../platform';
+import { getNotificationCount, subscribeNotificationCount } from '../store/globals';
+import { CloseIcon } from '../widgets/icons';
+import { BottomTabs } from './bottom-tabs';
+import { BellIcon, CalculatorIcon, ExclamationIcon, ListIcon, MenuIcon, ShareIcon } from './home-icons';
+import { emiCalculatorPage, invitationText } from './home-links';
+import { listenForHomeMessages } from './home-push';
+import { checkLogged, getSessionData, logOutAbove, logOutToLogin } from './home-session';
+import { homeValues } from './home-values';
+import { HomepageFragment } from './homepage-fragment';
+import { useInactivityTimer } from './inactivity-timer';
+import { QrScannerIcon } from './menu-icons';
+import { NavDrawer } from './nav-drawer';
+import { openPageWithQuery } from './slide-links';
+
+function LogoutQuestion({ close }: { close: () => void }) {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <div className="alert-card" role="alertdialog" aria-labelledby={titleId} aria-describedby={textId}>
+      <h2 id={titleId}>Are you sure?</h2>
+      <p id={textId}>Are you sure you want to logout?</p>
+      <div className="alert-actions">
+        <button type="button" className="button-text" onClick={close}>
+          No
+        </button>
+        <button
+          type="button"
+          className="button-text"
+          onClick={() => {
+            // A dialog always sits above the top screen, so it closes before the login screen comes.
+            close();
+            logOutAbove();
+          }}
+        >
+          Yes
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ShortcutMenu() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={`home-shortcuts${open ? ' open' : ''}`}>
+      <button
+        type="button"
+        className="home-shortcuts__item"
+        aria-label="Scan QR code"
+        tabIndex={open ? 0 : -1}
+        aria-hidden={!open}
+        onClick={() => push(routes.qrScan())}
+      >
+        <QrScannerIcon size={26} />
+      </button>
+      <button
+        type="button"
+        className="home-shortcuts__item"
+        aria-label="Loan EMI calculator"
+        tabIndex={open ? 0 : -1}
+        aria-hidden={!open}
+        onClick={() => void openPageWithQuery('Loan Emi Calculator', emiCalculatorPage())}
+      >
+        <CalculatorIcon size={26} />
+      </button>
+      <button
+        type="button"
+        className="home-shortcuts__toggle"
+        aria-label={open ? 'Close shortcuts' : 'Open shortcuts'}
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        {open ? <CloseIcon size={26} /> : <ListIcon size={26} />}
+      </button>
+    </div>
+  );
+}
 
 export default function HomeScreen() {
+  const { t } = useTranslation();
+  const isTop = useIsTopScreen();
+  const unread = useSyncExternalStore(subscribeNotificationCount, getNotificationCount);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // What the screen shows of the shared home values, read again at each refresh.
+  const [title, setTitle] = useState(() => homeValues.firstName ?? '');
+  const [riskPending, setRiskPending] = useState(() => homeValues.riskPending === 'Y');
+
+  const refresh = useCallback(() => {
+    setTitle(homeValues.firstName ?? '');
+    setRiskPending(homeValues.riskPending === 'Y');
+  }, []);
+
+  const restartTimer = useInactivityTimer(isTop, () => void logOutToLogin());
+  const onGesture = () => {
+    restartTimer();
+    refresh();
+  };
+
+  useEffect(() => {
+    listenForHomeMessages();
+    let shown = true;
+    void checkLogged();
+    void getSessionData(() => shown).then(() => {
+      if (shown) refresh();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [refresh]);
+
+  useBackHandler(() => {
+    // An open drawer closes first, as Android users expect of the back key.
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
+    showDialog({ dismissible: true, render: (close) => <LogoutQuestion close={close} /> });
+    return true;
+  });
+
   return (
-    <PlaceholderScreen
-      name="home"
-      title="menu_home"
-      args={{ custName: UserRepository.instance.custName ?? '' }}
-      bar={{ kind: 'common', backCode: 'HOME' }}
-    />
+    <div className="home" onPointerDown={onGesture} onTouchStart={onGesture} onWheel={onGesture}>
+      <header className="home-bar">
+        <button
+          type="button"
+          className="home-bar__menu"
+          aria-label="Open menu"
+          onClick={() => setDrawerOpen(true)}
+        >
+          <MenuIcon size={26} />
+        </button>
+        <h1 className="home-bar__title">{title}</h1>
+        <div className="home-bar__actions">
+          <button type="button" className="home-bar__profile" onClick={() => push(routes.profile())}>
+            {t('profile_label')}
+            {riskPending && (
+              <span className="home-bar__risk" role="img" aria-label="Profile review pending">
+                <ExclamationIcon size={12} color="#fff" />
+              </span>
+            )}
+          </button>
+          <button
+            type="button"
+            className="home-bar__bell"
+            aria-label={unread < 1 ? 'Notifications' : `Notifications, ${unread} unread`}
+            onClick={() => replaceAll(routes.notifications())}
+          >
+            <BellIcon size={24} />
+            {unread >= 1 && (
+              <span className="home-bar__badge" aria-hidden="true">
+                {unread}
+              </span>
+            )}
+          </button>
+          <button
+            type="button"
+            className="home-bar__share"
+            aria-label="Share"
+            onClick={() => void platform.share.share(invitationText()).catch(() => undefined)}
+          >
+            <ShareIcon size={24} />
+          </button>
+        </div>
+      </header>
+      <main className="home-body">
+        <HomepageFragment onValuesChanged={refresh} />
+      </main>
+      <ShortcutMenu />
+      <BottomTabs />
+      <NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </div>
   );
 }

@@ -1,16 +1,348 @@
-// Placeholder until the drawer is built.
+// The home screen's side drawer: the customer's photo, name and mobile number, the secondary
+// services, the logout and the version. It is part of the home screen's own page, not a dialog of
+// the navigator, so a screen it pushes covers it and, once popped, finds it still open.
+import './nav-drawer.css';
+
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { config } from '../config';
+import type { CustomerData } from '../model/customer-data';
+import { companySitePage, walletServerPage } from '../net/site-pages';
+import { push, remove, showDialog, type ScreenSpec } from '../nav/navigator';
+import { routes } from '../nav/routes';
+import { useScreenId } from '../nav/screen-context';
+import { platform } from '../platform';
+import { debugLog } from '../shell/debug';
+import { readStoredCustomer } from '../store/customer-record';
+import { UserRepository } from '../store/user-repository';
+import { Utility } from '../store/utility';
+import { Base64Image, normaliseBase64 } from '../widgets/base64-image';
+import { BackArrowIcon, HomeOutlineIcon } from '../widgets/icons';
+import { showToast } from '../widgets/toast';
+import { logOutToLogin } from './home-session';
+import { homeValues } from './home-values';
+import {
+  ChevronDownIcon,
+  ChevronRightIcon,
+  DashboardIcon,
+  ExitIcon,
+  FeedbackIcon,
+  LanguageIcon,
+  LocationSearchingIcon,
+  PersonIcon,
+  PolicyIcon,
+  QrScannerIcon,
+  QuestionAnswerIcon,
+  RoundedCornerIcon,
+  SupportIcon,
+} from './menu-icons';
+
+/** Title of every policy page the drawer opens. */
+const POLICIES_TITLE = 'Policies';
+
+const DRAWER_TARGETS = {
+  FAQ: () => routes.faq(),
+  POLICY: () => routes.formPostPage('POLICY'),
+  LOCATOR: () => routes.branchLocator('HOME'),
+  RPT: () => routes.reports(),
+  FEEDBACK: () => routes.callBack('FEEDBACK', 'Complaint/Feedback'),
+  HELP: () => routes.contactUs('HOME'),
+  LANG: () => routes.language(),
+  NBFC: () => routes.pdfPage(POLICIES_TITLE, companySitePage('/nbfc-policies-mob-app/?devicetype=M')),
+  RBIGUIDE: () => routes.pdfPage(POLICIES_TITLE, companySitePage('/rbi-guidelines-mob-app/?devicetype=M')),
+  Loans: () => routes.pdfPage(POLICIES_TITLE, companySitePage('/loan-policies-mob-app/?devicetype=M')),
+  Prepaid: () =>
+    routes.pdfPage(POLICIES_TITLE, companySitePage('/prepaid-instruments-mitc-mob-app/?devicetype=M')),
+  FPC: () => routes.getPage('', POLICIES_TITLE, companySitePage('/korvane-wallet-fpc-mob-app/?devicetype=M')),
+  Vigil: () => routes.getPage('', POLICIES_TITLE, companySitePage('/vigil-mechanism-mob-app/?devicetype=M')),
+  Grievance: () => routes.getPage('', POLICIES_TITLE, walletServerPage('/customer-grievance-policy.html')),
+  Ombudsman: () => routes.pdfViewer('Ombudsman', ''),
+  'PRIV-POLICY': () =>
+    routes.getPage('', POLICIES_TITLE, companySitePage('/privacy-policy-mob-app/?devicetype=M')),
+  TANCW: () =>
+    routes.getPage('', POLICIES_TITLE, walletServerPage('/TnC-Korvane-Wallet-Online-Validity_Expiry.html')),
+  FAQW: () => routes.getPage('', POLICIES_TITLE, walletServerPage('/faqs.html')),
+  CUSTRPPW: () =>
+    routes.getPage('', POLICIES_TITLE, walletServerPage('/customer-relations-policy.html?devicetype=M')),
+  CUSTLW: () =>
+    routes.getPage('', POLICIES_TITLE, walletServerPage('/limiting-customer-liablity.html?mob?devicetype=M')),
+} satisfies Record<string, () => ScreenSpec>;
+
+export type DrawerKey = keyof typeof DRAWER_TARGETS;
+
+/** Pushes the screen of a drawer key; the drawer is left open beneath it. */
+export function goToWebView(key: DrawerKey): void {
+  push(DRAWER_TARGETS[key]());
+}
+
+/** Opens the app's page in the store; false when the platform cannot open it. */
+export async function navigateToPlaystore(): Promise<boolean> {
+  const opened = await platform.links.open(config.storePageUrl).catch(() => false);
+  if (!opened) debugLog('Could not launch  to play store}');
+  return opened;
+}
+
+/** The home screen's drawer state; `backKey` is for its back handler (true when it closed the drawer). */
+export function useNavDrawer() {
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const backKey = useCallback((): boolean => {
+    if (!open) return false;
+    setOpen(false);
+    return true;
+  }, [open]);
+  return { open, show, close, backKey };
+}
+
+/** A photo text that decodes, line breaks removed; null for none ("NA", empty or broken). */
+function usablePhoto(text: string | null | undefined): string | null {
+  if (!text || text === 'NA') return null;
+  const photo = text.replace(/\n/g, '');
+  try {
+    normaliseBase64(photo);
+    return photo;
+  } catch {
+    return null;
+  }
+}
+
+function Avatar({ photo, box }: { photo: string | null; box: 'header' | 'page' }) {
+  return (
+    <span className={`drawer-avatar drawer-avatar--${box}`}>
+      {photo ? (
+        <Base64Image text={photo} alt="Profile photo" />
+      ) : (
+        <span className="drawer-avatar__placeholder" role="img" aria-label="No profile photo">
+          <PersonIcon size={box === 'page' ? 160 : 64} />
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The full-size photo, pushed by a tap on the avatar; its back arrow closes it. */
+function ProfilePhotoPage({ photo }: { photo: string | null }) {
+  const screenId = useScreenId();
+  return (
+    <>
+      <header className="app-bar">
+        <button type="button" className="app-bar__back" aria-label="Back" onClick={() => remove(screenId)}>
+          <BackArrowIcon size={30} />
+        </button>
+        <h1 className="app-bar__title">Profile</h1>
+      </header>
+      <main className="drawer-photo-page">
+        <Avatar photo={photo} box="page" />
+      </main>
+    </>
+  );
+}
+
+function DrawerRow({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className="drawer-row" onClick={onTap}>
+        <span className="drawer-row__icon">{icon}</span>
+        <span className="drawer-row__label">{label}</span>
+        <ChevronRightIcon size={18} />
+      </button>
+    </li>
+  );
+}
+
 export interface NavDrawerProps {
   open: boolean;
   onClose: () => void;
 }
 
 export function NavDrawer({ open, onClose }: NavDrawerProps) {
-  if (!open) return null;
+  // Mounted only while open: every opening starts afresh, with the customer signed in now.
+  return open ? <DrawerPanel onClose={onClose} /> : null;
+}
+
+function DrawerPanel({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  const panel = useRef<HTMLElement>(null);
+  const [record, setRecord] = useState<CustomerData | null>(() => homeValues.responseValues);
+  const [phone, setPhone] = useState<string | null>(() => homeValues.custphone);
+  const [storedPhoto, setStoredPhoto] = useState<string | null>(null);
+  const [version, setVersion] = useState('');
+  const [updateFlag, setUpdateFlag] = useState('N');
+  const [policiesOpen, setPoliciesOpen] = useState(false);
+
+  useEffect(() => {
+    panel.current?.focus();
+    let live = true;
+    void (async () => {
+      const [appVersion, flag] = await Promise.all([
+        platform.device.appVersion().catch(() => ''),
+        Utility.getPlayStoreVersion().catch(() => 'N'),
+      ]);
+      if (!live) return;
+      setVersion(appVersion);
+      setUpdateFlag(flag);
+    })();
+    // The stored photo counts only when the signed-in customer stored it.
+    void Utility.getImageOfSignedInCustomer()
+      .catch(() => null)
+      .then((text) => {
+        if (live) setStoredPhoto(usablePhoto(text));
+      });
+    if (homeValues.responseValues === null) {
+      void readStoredCustomer()
+        .catch(() => null)
+        .then((stored) => {
+          if (!live || stored === null) return;
+          homeValues.responseValues = stored;
+          homeValues.crmsflag = stored.crmsFlag;
+          homeValues.custphone = UserRepository.instance.mobile;
+          setRecord(stored);
+          setPhone(homeValues.custphone);
+        });
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const photo = usablePhoto(record?.imagepath) ?? storedPhoto;
+
+  function logout(): void {
+    try {
+      showDialog({
+        dismissible: true,
+        render: (close) => (
+          <div className="alert-card" role="alertdialog" aria-labelledby="logout-title">
+            <h2 id="logout-title" className="drawer-logout__title">
+              {t('logout_msg')}
+            </h2>
+            <div className="alert-actions">
+              <button
+                type="button"
+                className="button-text"
+                onClick={() => {
+                  close();
+                  onClose();
+                }}
+              >
+                No
+              </button>
+              <button
+                type="button"
+                className="button-text"
+                onClick={() => {
+                  close();
+                  void logOutToLogin();
+                }}
+              >
+                Yes
+              </button>
+            </div>
+          </div>
+        ),
+      });
+    } catch (error) {
+      showToast(`Error:${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  const policies: Array<[string, DrawerKey]> = [
+    [t('privacy_policy'), 'PRIV-POLICY'],
+    [t('tandc-wallet'), 'TANCW'],
+    [t('faqsw-wallet'), 'FAQW'],
+    [t('custrp-wallet'), 'CUSTRPPW'],
+    [t('custl-wallet'), 'CUSTLW'],
+    [t('Customer_Grievance_Policy'), 'Grievance'],
+    [t('NBFC_Policies'), 'NBFC'],
+    [t('RBI_Guidelines'), 'RBIGUIDE'],
+    [t('Loan_Policies'), 'Loans'],
+    [t('Prepaid_Instruments_MITC'), 'Prepaid'],
+    [t('Korvane_Wallet_FPC'), 'FPC'],
+    [t('Vigil_Mechanism'), 'Vigil'],
+    [t('RBI_Ombudsman_Scheme'), 'Ombudsman'],
+  ];
+
   return (
-    <div className="nav-drawer" role="dialog" aria-label="Menu">
-      <button type="button" onClick={onClose}>
-        Close
-      </button>
+    <div className="nav-drawer-layer">
+      <div className="nav-drawer__scrim" onClick={onClose} />
+      <aside
+        ref={panel}
+        className="nav-drawer"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        tabIndex={-1}
+      >
+        <header className="nav-drawer__header">
+          <button
+            type="button"
+            className="nav-drawer__avatar"
+            aria-label="Profile"
+            onClick={() => push({ name: 'profile-photo', render: () => <ProfilePhotoPage photo={photo} /> })}
+          >
+            <Avatar photo={photo} box="header" />
+          </button>
+          <p className="nav-drawer__name">{record?.custName ?? ''}</p>
+          <p className="nav-drawer__phone">{phone ?? ''}</p>
+        </header>
+        <ul className="nav-drawer__entries">
+          <DrawerRow icon={<HomeOutlineIcon size={24} />} label={t('menu_home')} onTap={onClose} />
+          <DrawerRow icon={<DashboardIcon />} label={t('title_dashboard')} onTap={() => goToWebView('RPT')} />
+          <DrawerRow
+            icon={<LocationSearchingIcon />}
+            label={t('menu_locater')}
+            onTap={() => goToWebView('LOCATOR')}
+          />
+          <DrawerRow icon={<RoundedCornerIcon />} label={t('tandc')} onTap={() => goToWebView('POLICY')} />
+          <li>
+            <button
+              type="button"
+              className="drawer-row drawer-row--group"
+              aria-expanded={policiesOpen}
+              onClick={() => setPoliciesOpen((o) => !o)}
+            >
+              <span className="drawer-row__icon">
+                <PolicyIcon />
+              </span>
+              <span className="drawer-row__label">{t('Policies')}</span>
+              {policiesOpen ? <ChevronDownIcon size={18} /> : <ChevronRightIcon size={18} />}
+            </button>
+            {policiesOpen && (
+              <ul className="nav-drawer__policies">
+                {policies.map(([label, key]) => (
+                  <li key={key}>
+                    <button
+                      type="button"
+                      className="drawer-row drawer-row--sub"
+                      onClick={() => goToWebView(key)}
+                    >
+                      <span className="drawer-row__label">{label}</span>
+                      <ChevronRightIcon size={16} />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </li>
+          <DrawerRow icon={<QuestionAnswerIcon />} label={t('menu_faq')} onTap={() => goToWebView('FAQ')} />
+          <DrawerRow icon={<LanguageIcon />} label={t('menu_language')} onTap={() => goToWebView('LANG')} />
+          <DrawerRow icon={<FeedbackIcon />} label={t('FeedBack')} onTap={() => goToWebView('FEEDBACK')} />
+          <DrawerRow icon={<SupportIcon />} label={t('need_help')} onTap={() => goToWebView('HELP')} />
+          <DrawerRow icon={<QrScannerIcon />} label={t('scan_anycode')} onTap={() => push(routes.qrScan())} />
+          <DrawerRow icon={<ExitIcon />} label={t('menu_logout')} onTap={logout} />
+          <li className="nav-drawer__footer">
+            {updateFlag === 'Y' ? (
+              <button type="button" className="button-text" onClick={() => void navigateToPlaystore()}>
+                Update Now !!!
+              </button>
+            ) : (
+              <p className="nav-drawer__version">{`Version : ${version}`}</p>
+            )}
+          </li>
+        </ul>
+      </aside>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { formatDateTime, todayText } from './dates';
+import { formatDateTime, parseDateTime, todayText } from './dates';
 
 describe('todayText', () => {
   it.each([
@@ -33,5 +33,24 @@ describe('formatDateTime', () => {
     const date = new Date(2024, 0, 2, 3, 4, 5, 6);
     date.setFullYear(900);
     expect(formatDateTime(date)).toBe('0900-01-02 03:04:05.006');
+  });
+});
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-03-05 14:07:09.123', new Date(2024, 2, 5, 14, 7, 9, 123)],
+    ['2024-03-05 14:07:09.123456', new Date(2024, 2, 5, 14, 7, 9, 123)],
+    ['2024-03-05 14:07:09', new Date(2024, 2, 5, 14, 7, 9, 0)],
+  ])('reads %s as local time', (text, expected) => {
+    expect(parseDateTime(text)).toEqual(expected);
+  });
+
+  it.each([[null], [''], ['5-3-2024'], ['2024-03-05T14:07:09.123Z']])('refuses %j', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+  });
+
+  it('reads back what formatDateTime writes', () => {
+    const now = new Date(2025, 6, 1, 23, 59, 58, 7);
+    expect(parseDateTime(formatDateTime(now))).toEqual(now);
   });
 });

@@ -20,3 +20,20 @@ export function formatDateTime(date: Date): string {
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
   return `${day} ${time}.${pad(date.getMilliseconds(), 3)}`;
 }
+
+/** Reads a text written as formatDateTime writes it (microsecond digits allowed); null when it is not one. */
+export function parseDateTime(text: string | null): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text ?? '');
+  if (!m) return null;
+  const [, year, month, day, hours, minutes, seconds, fraction] = m.map((part) => part ?? '');
+  const date = new Date(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hours),
+    Number(minutes),
+    Number(seconds),
+    Math.floor(Number((fraction ?? '').padEnd(6, '0')) / 1000),
+  );
+  return Number.isNaN(date.getTime()) ? null : date;
+}

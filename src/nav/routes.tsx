@@ -16,6 +16,10 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
 const Placeholder = lazyScreen(() => import('../shell/placeholder-screen'));
 const LoginPage = lazyScreen(() => import('../login/login-page'));
 const HomeScreen = lazyScreen(() => import('../home/home-screen'));
+const OtherProducts = lazyScreen(() => import('../home/other-products'));
+const Forex = lazyScreen(() => import('../home/forex'));
+const Notifications = lazyScreen(() => import('../home/notifications'));
+const ChooseLanguage = lazyScreen(() => import('../login/choose-language'));
 
 export const routes = {
   /** `LoginPage(flag, route)`: flag true when a quick action started the login, which then continues to route. */
@@ -36,7 +40,7 @@ export const routes = {
   },
   /** `OtherProducts()`. */
   otherProducts(): ScreenSpec {
-    return placeholder('other-products', 'Other Products', {}, { kind: 'common', backCode: 'HOME' });
+    return { name: 'other-products', render: () => <OtherProducts /> };
   },
   /** `MyProfilePage`. */
   profile(): ScreenSpec {
@@ -85,7 +89,12 @@ export const routes = {
   },
   /** `WebViewPages(pageCode, title, address)`: the GET page screen. */
   getPage(pageCode: string, title: string, address: string): ScreenSpec {
-    return placeholder('web-view-pages', title, { pageCode, title, address }, { kind: 'common', backCode: 'HOME' });
+    return placeholder(
+      'web-view-pages',
+      title,
+      { pageCode, title, address },
+      { kind: 'common', backCode: 'HOME' },
+    );
   },
   /** `PdfWebView(title, address)`: the page screen that opens documents. */
   pdfPage(title: string, address: string): ScreenSpec {
@@ -101,15 +110,15 @@ export const routes = {
   },
   /** `Forex()`: the forex menu. */
   forex(): ScreenSpec {
-    return placeholder('forex', 'Forex', {}, { kind: 'common', backCode: 'HOME' });
+    return { name: 'forex', render: () => <Forex /> };
   },
   /** `Notifications()`: the notifications list. */
   notifications(): ScreenSpec {
-    return placeholder('notifications', 'Notifications', {}, { kind: 'common', backCode: 'HOME' });
+    return { name: 'notifications', render: () => <Notifications /> };
   },
   /** `ChooseLanguage()`: the language choice. */
   language(): ScreenSpec {
-    return placeholder('language', 'Language', {}, { kind: 'common', backCode: 'HOME' });
+    return { name: 'language', render: () => <ChooseLanguage /> };
   },
   /** `QRScanView`. */
   qrScan(): ScreenSpec {

@@ -153,6 +153,12 @@ export function createNativePlatform(): Platform {
         return window.open(url, '_system') !== null;
       },
     },
+    share: {
+      async share(text) {
+        // The web engine's own share sheet; an engine without one offers nothing to share with.
+        if (typeof navigator.share === 'function') await navigator.share({ text });
+      },
+    },
     biometrics: {
       // The phone's biometric prompt needs a native plugin that this web build does not carry;
       // without it the phone counts as one that cannot check biometrics.

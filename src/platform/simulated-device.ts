@@ -18,7 +18,8 @@ export type BiometricOutcome = 'yes' | 'no' | 'lockedOut' | 'noSecurity' | 'unav
 export type PushKind = 'foreground' | 'opened' | 'background';
 
 export interface Handoff {
-  kind: 'url';
+  /** 'share': the text given to the share sheet, kept in `url`. */
+  kind: 'url' | 'share';
   url: string;
 }
 
@@ -267,6 +268,11 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
         if (setup.canOpenLinks === false) return false;
         device.handoffs.push({ kind: 'url', url });
         return true;
+      },
+    },
+    share: {
+      async share(text) {
+        device.handoffs.push({ kind: 'share', url: text });
       },
     },
     biometrics: {

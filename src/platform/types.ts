@@ -97,6 +97,11 @@ export interface AppLifecycleService {
   lockPortrait(): Promise<void>;
 }
 
+export interface ShareService {
+  /** Opens the platform's share sheet with the text; completes when the sheet is done. */
+  share(text: string): Promise<void>;
+}
+
 export interface LinkService {
   /** Opens an address outside the app; false when nothing can open it. */
   open(url: string): Promise<boolean>;
@@ -148,6 +153,7 @@ export interface Platform {
   quickActions: QuickActionService;
   app: AppLifecycleService;
   links: LinkService;
+  share: ShareService;
   biometrics: BiometricsService;
   geolocation: GeolocationService;
 }

@@ -64,9 +64,13 @@ export function fillUserRepository(record: CustomerData, mobile: string | null):
   user.state = record.state;
 }
 
-/** Copies the stored record and mobile number into the record of the signed-in customer. */
-export async function fillUserRepositoryFromStore(): Promise<void> {
+/**
+ * Copies the stored record and mobile number into the record of the signed-in customer; gives the
+ * record, or null when none is stored.
+ */
+export async function fillUserRepositoryFromStore(): Promise<CustomerData | null> {
   const record = await readStoredCustomer();
-  if (record === null) return;
+  if (record === null) return null;
   fillUserRepository(record, await Utility.getMobileFromPreferences());
+  return record;
 }

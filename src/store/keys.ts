@@ -22,6 +22,8 @@ export const PrefKey = {
   notificationCount: 'Notification_Count',
   pctBrUpdFlag: 'PCT_BR_UPD_FLAG',
   profImage: 'PROF_IMAGE_KEY',
+  /** The mobile number of the customer who stored the profile photo. */
+  profImageOwner: 'PROF_IMAGE_OWNER',
   upiId: 'UPI_ID',
   upiEnrollFlag: 'UPI_ENROLL_FLAG',
   upiCustRegister: 'UPI_CUST_REGISTER',

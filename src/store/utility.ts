@@ -41,7 +41,11 @@ export const Utility = {
   saveZoltCustCodeToPreferences: writer(PrefKey.zoltCustCode),
   saveZoltCardBalanceToPreferences: writer(PrefKey.zoltCardBalance),
   getCRMSDataFromPreferences: reader(PrefKey.customerData, 'NA'),
-  saveImageToPreferences: writer(PrefKey.profImage),
+  /** Stores the profile photo as the signed-in customer's own, so that it never shows for another. */
+  async saveImageToPreferences(value: string): Promise<boolean> {
+    await writeString(PrefKey.profImageOwner, await Utility.getMobileFromPreferences());
+    return writeString(PrefKey.profImage, value);
+  },
   getZoltCardBalanceFromPreferences: reader(PrefKey.zoltCardBalance, 'NA'),
   saveUpiminTxnAmtToPreferences: writer(PrefKey.upiMinTxnAmt),
   saveZoltRegisterFlagToPreferences: writer(PrefKey.zoltRegFlag),
@@ -51,6 +55,12 @@ export const Utility = {
   getUpiSimBinding35KeyFromPreferences: reader(PrefKey.upiSim35Key, '#'),
   saveUpiIdToPreferences: writer(PrefKey.upiId),
   getImageFromPreferences: optionalReader(PrefKey.profImage),
+  /** The stored profile photo, only when the signed-in customer stored it (the phone may be shared). */
+  async getImageOfSignedInCustomer(): Promise<string | null> {
+    const photo = await getString(PrefKey.profImage);
+    const owner = await getString(PrefKey.profImageOwner);
+    return photo !== null && owner === (await Utility.getMobileFromPreferences()) ? photo : null;
+  },
   saveUpideviceIdToPreferences: writer(PrefKey.upiDeviceId),
   getPctBrUpdFromPreferences: reader(PrefKey.pctBrUpdFlag, '#'),
   getUpiSimSlotFromPreferences: reader(PrefKey.upiSimSlot, '#'),

@@ -9,7 +9,8 @@ interface IconProps {
   label?: string;
 }
 
-function Svg({ size, label, children }: { size: number; label?: string; children: ReactNode }) {
+/** The frame of every icon; other icon sets draw on it too. */
+export function Svg({ size, label, children }: { size: number; label?: string; children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -85,6 +86,15 @@ export function InfoMark({ size, color = 'var(--blue)', label }: IconProps) {
       <circle cx="12" cy="12" r="10" style={{ fill: color }} />
       <circle cx="12" cy="7.2" r="1.3" fill="#fff" />
       <path d="M12 10.5v7" stroke="#fff" strokeWidth="2.2" />
+    </Svg>
+  );
+}
+
+/** An empty check box: stands in for a picture that could not be loaded. */
+export function CheckBoxOutlineIcon({ size, color = 'currentColor', label }: IconProps) {
+  return (
+    <Svg size={size} label={label}>
+      <rect x="4" y="4" width="16" height="16" rx="2" fill="none" stroke={color} strokeWidth="2" />
     </Svg>
   );
 }

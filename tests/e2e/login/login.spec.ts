@@ -20,7 +20,8 @@ test.describe('login by OTP', () => {
     await login.loginWithOtp('9876543210');
     const home = topScreen(page);
     await expect(home).toHaveAttribute('data-screen', 'home');
-    await expect(home.getByText('RAVI KUMAR')).toBeVisible();
+    // The home screen's title is the customer's first name.
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText('RAVI');
     await expect(page.locator('.screen')).toHaveCount(1);
 
     const entries = await sandbox.journal(LOGIN_PATH);
@@ -65,7 +66,7 @@ test.describe('login by OTP', () => {
     await login.enterOtp('123456');
     await login.submit('Register');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
-    await expect(topScreen(page).getByText('SUNIL MENON')).toBeVisible();
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('SUNIL');
 
     const [, registration] = requests(await sandbox.journal(LOGIN_PATH));
     const keys = Object.keys(registration ?? {});

@@ -1,0 +1,42 @@
+// The forex menu: buying and selling currency on the forex site's exchange page. It is reached
+// through the back code "FOREX" of its own pages; the system back key leaves it for a new home screen.
+import './menus.css';
+
+import { useTranslation } from 'react-i18next';
+
+import { currencyExchangePage } from '../net/site-pages';
+import { push, remove } from '../nav/navigator';
+import { routes } from '../nav/routes';
+import { useBackHandler, useScreenId } from '../nav/screen-context';
+import { UserRepository } from '../store/user-repository';
+import { AppBarCommon } from '../widgets/app-bar-common';
+
+/** Both buttons open the same page; the address is built at the tap, from the signed-in customer. */
+function openExchange(title: string): void {
+  push(routes.getPage('FOREX', title, currencyExchangePage(UserRepository.instance)));
+}
+
+export default function Forex() {
+  const { t, i18n } = useTranslation();
+  const screenId = useScreenId();
+
+  useBackHandler(() => {
+    remove(screenId);
+    push(routes.home());
+    return true;
+  });
+
+  return (
+    <>
+      <AppBarCommon key={i18n.language} title={t('Foreign_Exchange')} backCode="HOME" flag={false} />
+      <main className="menu-screen">
+        <button type="button" className="menu-button" onClick={() => openExchange('Buy Currency')}>
+          {t('Buy_Currency')}
+        </button>
+        <button type="button" className="menu-button" onClick={() => openExchange('Sell Currency')}>
+          {t('Sell_Currency')}
+        </button>
+      </main>
+    </>
+  );
+}

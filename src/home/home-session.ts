@@ -1,0 +1,59 @@
+// What the home screen does for the login: the same-day test, the logouts, and copying the stored
+// customer record into the home values and the record of the signed-in customer.
+import { resetCustomerSession, storeLoggedOutState } from '../login/session';
+import type { CustomerData } from '../model/customer-data';
+import { push, replaceAll } from '../nav/navigator';
+import { routes } from '../nav/routes';
+import { fillUserRepositoryFromStore } from '../store/customer-record';
+import { loggedInToday } from '../store/login-state';
+import { UserRepository } from '../store/user-repository';
+import { homeValues } from './home-values';
+
+/** The logout of the timer and the same-day test: only the plain login screen remains. */
+export async function logOutToLogin(): Promise<void> {
+  try {
+    await storeLoggedOutState();
+  } catch {
+    // A store that cannot be written must not keep the customer signed in on screen.
+    resetCustomerSession();
+  }
+  replaceAll(routes.login(false, ''));
+}
+
+/** The back key's logout: the login screen goes on top, the home screen stays beneath it. */
+export function logOutAbove(): void {
+  void storeLoggedOutState();
+  push(routes.login(false, ''));
+}
+
+/** The same-day test of a new home screen: a login of another day (or none) logs out at once. */
+export async function checkLogged(now: Date = new Date()): Promise<void> {
+  if (!(await loggedInToday(now))) await logOutToLogin();
+}
+
+function copyToHomeValues(record: CustomerData): void {
+  homeValues.responseValues = record;
+  homeValues.crmsflag = record.crmsFlag;
+  homeValues.firstName = record.firstName === '' ? record.custName : record.firstName;
+  homeValues.custCode = record.custCode ?? '#';
+  homeValues.riskPending = record.riskPending ?? 'N';
+  homeValues.screeningStatus = record.screeningStatus ?? 'A';
+  homeValues.custname = record.custName;
+  homeValues.custphone = UserRepository.instance.mobile;
+}
+
+/**
+ * Copies the stored customer record into the home values (while the screen still shows) and into
+ * the record of the signed-in customer. No stored record, or one that cannot be read, leaves every
+ * value as it is.
+ */
+export async function getSessionData(stillShown: () => boolean): Promise<void> {
+  let record: CustomerData | null;
+  try {
+    record = await fillUserRepositoryFromStore();
+  } catch {
+    // Not reported: the error text could quote the customer's record.
+    return;
+  }
+  if (record !== null && stillShown()) copyToHomeValues(record);
+}

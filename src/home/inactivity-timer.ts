@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/** Twenty minutes without a gesture on the home screen end the login. */
+export const INACTIVITY_MS = 20 * 60 * 1000;
+
+/**
+ * The home screen's inactivity timer. It runs only while `running` (the screen is on top): a home
+ * screen covered by a newer one would otherwise log out a customer busy there. Each time it runs
+ * again it starts a fresh period. Returns the restart that gestures call.
+ */
+export function useInactivityTimer(running: boolean, onTimedOut: () => void): () => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(onTimedOut);
+  useEffect(() => {
+    latest.current = onTimedOut;
+  });
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      latest.current();
+    }, INACTIVITY_MS);
+  }, [stop]);
+
+  useEffect(() => {
+    if (!running) return;
+    start();
+    return stop;
+  }, [running, start, stop]);
+
+  // Only a running timer restarts; a gesture never starts one on a covered screen.
+  return useCallback(() => {
+    if (timer.current !== null) start();
+  }, [start]);
+}

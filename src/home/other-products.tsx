@@ -1,0 +1,46 @@
+// The other-products menu: insurance enquiry, demat call-back and the mutual-fund sign-up, with
+// the promotion carousel below. The system back key simply closes it.
+import './menus.css';
+
+import { useTranslation } from 'react-i18next';
+
+import { mutualFundSignupPage } from '../net/site-pages';
+import { push } from '../nav/navigator';
+import { routes } from '../nav/routes';
+import { AppBarCommon } from '../widgets/app-bar-common';
+import { ImageSwipper } from './image-swipper';
+
+export default function OtherProducts() {
+  const { t, i18n } = useTranslation();
+  return (
+    <>
+      <AppBarCommon key={i18n.language} title={t('other_prod')} backCode="HOME" flag={false} />
+      <main className="menu-screen">
+        <button
+          type="button"
+          className="menu-button"
+          onClick={() => push(routes.suggestion('INSURANCE', '0004'))}
+        >
+          {t('insurance')}
+        </button>
+        <button
+          type="button"
+          className="menu-button"
+          onClick={() => push(routes.callBack('DEMAT', t('demat')))}
+        >
+          {t('demat')}
+        </button>
+        <button
+          type="button"
+          className="menu-button"
+          onClick={() => push(routes.getPage('', 'Mutual Fund', mutualFundSignupPage()))}
+        >
+          {t('mutual_fund')}
+        </button>
+      </main>
+      <footer className="menu-screen__carousel">
+        <ImageSwipper />
+      </footer>
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+// Where a tap on a slide or a rate card leads: a company page inside the app with the customer
+// query appended, or, for videos, the phone's own handler.
+import { config } from '../config';
+import { push } from '../nav/navigator';
+import { routes } from '../nav/routes';
+import { getDataForUrl } from '../net/customer-query';
+import { platform } from '../platform';
+import { debugLog } from '../shell/debug';
+
+/** A slide link that opens nothing. */
+export function hasLink(link: string | null): link is string {
+  return link !== null && link !== '' && link !== '#';
+}
+
+/** Only web addresses go to the phone's handler, whatever else mentions the video site. */
+export function isVideoLink(link: string): boolean {
+  const site = config.videoSiteUrl;
+  return site !== '' && /^https?:\/\//i.test(link) && link.includes(site);
+}
+
+/** Opens the address outside the app; a refusal reaches only the debug console. */
+export async function launchUrl(address: string): Promise<void> {
+  debugLog(address);
+  if (!(await platform.links.open(address))) throw new Error('Could not launch details');
+}
+
+/** Pushes the GET page screen with the address followed by the customer query, joined as given. */
+export async function openPageWithQuery(
+  title: string,
+  address: string,
+  join: (query: string) => string = (query) => query,
+): Promise<void> {
+  const query = await getDataForUrl();
+  push(routes.getPage('', title, address + join(query)));
+}
+
+/** The holiday pages carry a query of their own, so the customer query continues it. */
+export function continueQuery(query: string): string {
+  return query.replace('?', '&');
+}
+
+/** A tap on a slide of the promotion carousel or the holiday slider. */
+export function openSlideLink(link: string | null, title: string, join?: (query: string) => string): void {
+  if (!hasLink(link)) return;
+  debugLog(link);
+  if (isVideoLink(link)) {
+    launchUrl(link).catch((error: unknown) => debugLog(error));
+    return;
+  }
+  void openPageWithQuery(title, link, join);
+}

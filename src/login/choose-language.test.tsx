@@ -1,0 +1,97 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { getStack, handleBackKey, push, resetNavigation } from '../nav/navigator';
+import { NavigatorView } from '../nav/navigator-view';
+import { routes } from '../nav/routes';
+import { useSimulatedPlatformForTest } from '../platform';
+import { getString, resetPreferencesForTest, saveStringData } from '../store/preferences';
+
+const BUNDLES = {
+  'en-US': {
+    choose_language_head: 'Choose Language',
+    English: 'English',
+    Malayalam: 'Malayalam',
+    Hindi: 'Hindi',
+  },
+  'hi-IN': { choose_language_head: 'भाषा चुनें', English: 'अंग्रेज़ी', Malayalam: 'मलयालम', Hindi: 'हिंदी' },
+  'ml-IN': { choose_language_head: 'ഭാഷ തിരഞ്ഞെടുക്കുക', English: 'ഇംഗ്ലീഷ്', Malayalam: 'മലയാളം', Hindi: 'ഹിന്ദി' },
+};
+
+beforeAll(async () => {
+  await i18next.use(initReactI18next).init({
+    lng: 'en-US',
+    fallbackLng: 'en-US',
+    resources: Object.fromEntries(Object.entries(BUNDLES).map(([l, translation]) => [l, { translation }])),
+    interpolation: { escapeValue: false },
+  });
+});
+
+beforeEach(async () => {
+  localStorage.clear();
+  resetPreferencesForTest();
+  resetNavigation();
+  useSimulatedPlatformForTest();
+  await i18next.changeLanguage('en-US');
+});
+
+afterEach(cleanup);
+
+async function openChoice(): Promise<void> {
+  push({ name: 'home', render: () => <div /> });
+  push(routes.language());
+  render(<NavigatorView />);
+  await screen.findByRole('list');
+}
+
+/** The tiles' labels in order, the marked one starred. */
+async function tiles(): Promise<string[]> {
+  const list = await screen.findByRole('list');
+  return within(list)
+    .getAllByRole('button')
+    .map((b) => `${b.getAttribute('aria-pressed') === 'true' ? '*' : ''}${b.textContent}`);
+}
+
+describe('language choice', () => {
+  it.each([
+    [null, ['*English', 'Malayalam', 'Hindi']],
+    ['Malayalam', ['English', '*Malayalam', 'Hindi']],
+    ['Tamil', ['English', 'Malayalam', 'Hindi']],
+  ])('with %j stored marks %j', async (stored, expected) => {
+    if (stored !== null) await saveStringData('language', stored);
+    await openChoice();
+    await vi.waitFor(async () => expect(await tiles()).toEqual(expected));
+  });
+
+  it.each([
+    ['Hindi', 'hi-IN', 'भाषा चुनें', ['अंग्रेज़ी', 'मलयालम', '*हिंदी']],
+    ['Malayalam', 'ml-IN', 'ഭാഷ തിരഞ്ഞെടുക്കുക', ['ഇംഗ്ലീഷ്', '*മലയാളം', 'ഹിന്ദി']],
+  ])('a tap on %s switches every text to %s and keeps the choice', async (name, locale, title, shown) => {
+    await openChoice();
+    await userEvent.click(screen.getByRole('button', { name }));
+    await vi.waitFor(() => expect(i18next.language).toBe(locale));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await tiles()).toEqual(shown);
+    expect(await getString('language')).toBe(name);
+    expect(await getString('i18n_locale')).toBe(locale);
+    expect(getStack().map((e) => e.name)).toEqual(['home', 'language']);
+  });
+
+  it('a tap on the marked tile stores it and sets its locale again', async () => {
+    await saveStringData('language', 'Hindi');
+    await i18next.changeLanguage('en-US');
+    await openChoice();
+    await vi.waitFor(async () => expect(await tiles()).toContain('*Hindi'));
+    await userEvent.click(screen.getByRole('button', { name: 'Hindi' }));
+    await vi.waitFor(() => expect(i18next.language).toBe('hi-IN'));
+    expect(await getString('language')).toBe('Hindi');
+  });
+
+  it('the back key closes it, back to the screen beneath', async () => {
+    await openChoice();
+    act(() => handleBackKey());
+    expect(getStack().map((e) => e.name)).toEqual(['home']);
+  });
+});
