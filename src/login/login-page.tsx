@@ -424,7 +424,7 @@ export default function LoginPage({ quickAction, route }: LoginPageProps) {
                   aria-label={otpVisible ? 'Hide OTP' : 'Show OTP'}
                   onClick={() => setOtpVisible((v) => !v)}
                 >
-                  {otpVisible ? '◡' : '◉'}
+                  <EyeIcon crossed={otpVisible} />
                 </button>
               </span>
               {errors.otp && <span className="field-error">{t('valid_otp')}</span>}
@@ -485,6 +485,17 @@ export default function LoginPage({ quickAction, route }: LoginPageProps) {
         </nav>
       )}
     </div>
+  );
+}
+
+/** Open eye while the OTP is hidden, crossed eye while it shows. */
+function EyeIcon({ crossed }: { crossed: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="none" stroke="currentColor">
+      <path strokeWidth="1.8" d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" strokeWidth="1.8" />
+      {crossed && <path strokeWidth="1.8" strokeLinecap="round" d="M4 4l16 16" />}
+    </svg>
   );
 }
 
