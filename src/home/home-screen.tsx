@@ -2,14 +2,15 @@
 // It also guards the login: the same-day test, 20 minutes without a gesture, and the back key.
 import './home.css';
 
-import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { push, replaceAll, showDialog } from '../nav/navigator';
+import { push, replaceAll } from '../nav/navigator';
 import { routes } from '../nav/routes';
 import { useBackHandler, useIsTopScreen } from '../nav/screen-context';
 import { platform } from '../platform';
 import { getNotificationCount, subscribeNotificationCount } from '../store/globals';
+import { showChoiceDialog } from '../widgets/choice-dialog';
 import { CloseIcon } from '../widgets/icons';
 import { BottomTabs } from './bottom-tabs';
 import { BellIcon, CalculatorIcon, ExclamationIcon, ListIcon, MenuIcon, ShareIcon } from './home-icons';
@@ -22,33 +23,6 @@ import { useInactivityTimer } from './inactivity-timer';
 import { QrScannerIcon } from './menu-icons';
 import { NavDrawer } from './nav-drawer';
 import { openPageWithQuery } from './slide-links';
-
-function LogoutQuestion({ close }: { close: () => void }) {
-  const titleId = useId();
-  const textId = useId();
-  return (
-    <div className="alert-card" role="alertdialog" aria-labelledby={titleId} aria-describedby={textId}>
-      <h2 id={titleId}>Are you sure?</h2>
-      <p id={textId}>Are you sure you want to logout?</p>
-      <div className="alert-actions">
-        <button type="button" className="button-text" onClick={close}>
-          No
-        </button>
-        <button
-          type="button"
-          className="button-text"
-          onClick={() => {
-            // A dialog always sits above the top screen, so it closes before the login screen comes.
-            close();
-            logOutAbove();
-          }}
-        >
-          Yes
-        </button>
-      </div>
-    </div>
-  );
-}
 
 function ShortcutMenu() {
   const [open, setOpen] = useState(false);
@@ -125,7 +99,21 @@ export default function HomeScreen() {
       setDrawerOpen(false);
       return true;
     }
-    showDialog({ dismissible: true, render: (close) => <LogoutQuestion close={close} /> });
+    showChoiceDialog({
+      title: 'Are you sure?',
+      message: 'Are you sure you want to logout?',
+      choices: [
+        { label: 'No', onChoose: (close) => close() },
+        {
+          label: 'Yes',
+          onChoose: (close) => {
+            // A dialog always sits above the top screen, so it closes before the login screen comes.
+            close();
+            logOutAbove();
+          },
+        },
+      ],
+    });
     return true;
   });
 

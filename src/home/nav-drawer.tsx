@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { config } from '../config';
 import type { CustomerData } from '../model/customer-data';
 import { companySitePage, walletServerPage } from '../net/site-pages';
-import { push, remove, showDialog, type ScreenSpec } from '../nav/navigator';
+import { push, remove, type ScreenSpec } from '../nav/navigator';
 import { routes } from '../nav/routes';
 import { useScreenId } from '../nav/screen-context';
 import { platform } from '../platform';
@@ -18,6 +18,7 @@ import { readStoredCustomer } from '../store/customer-record';
 import { UserRepository } from '../store/user-repository';
 import { Utility } from '../store/utility';
 import { Base64Image, normaliseBase64 } from '../widgets/base64-image';
+import { showChoiceDialog } from '../widgets/choice-dialog';
 import { BackArrowIcon, HomeOutlineIcon } from '../widgets/icons';
 import { showToast } from '../widgets/toast';
 import { logOutToLogin } from './home-session';
@@ -211,37 +212,25 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
 
   function logout(): void {
     try {
-      showDialog({
-        dismissible: true,
-        render: (close) => (
-          <div className="alert-card" role="alertdialog" aria-labelledby="logout-title">
-            <h2 id="logout-title" className="drawer-logout__title">
-              {t('logout_msg')}
-            </h2>
-            <div className="alert-actions">
-              <button
-                type="button"
-                className="button-text"
-                onClick={() => {
-                  close();
-                  onClose();
-                }}
-              >
-                No
-              </button>
-              <button
-                type="button"
-                className="button-text"
-                onClick={() => {
-                  close();
-                  void logOutToLogin();
-                }}
-              >
-                Yes
-              </button>
-            </div>
-          </div>
-        ),
+      showChoiceDialog({
+        title: t('logout_msg'),
+        className: 'drawer-logout',
+        choices: [
+          {
+            label: 'No',
+            onChoose: (close) => {
+              close();
+              onClose();
+            },
+          },
+          {
+            label: 'Yes',
+            onChoose: (close) => {
+              close();
+              void logOutToLogin();
+            },
+          },
+        ],
       });
     } catch (error) {
       showToast(`Error:${error instanceof Error ? error.message : String(error)}`);

@@ -7,9 +7,10 @@ import { useTranslation } from 'react-i18next';
 
 import { parseDateTime } from '../model/dates';
 import type { Notificationclass } from '../model/notification';
-import { push, showDialog } from '../nav/navigator';
+import { push } from '../nav/navigator';
 import { routes } from '../nav/routes';
 import { useBackHandler } from '../nav/screen-context';
+import { showChoiceDialog } from '../widgets/choice-dialog';
 import { platform } from '../platform';
 import { debugLog } from '../shell/debug';
 import { deleteNotification, markNotificationsRead, openNotificationList } from '../store/notification-list';
@@ -73,29 +74,19 @@ export default function Notifications() {
   }, []);
 
   function showAlert(entry: Notificationclass): void {
-    showDialog({
-      dismissible: true,
-      render: (close) => (
-        <div className="alert-card" role="alertdialog" aria-labelledby="delete-notification-title">
-          <h2 id="delete-notification-title">Delete Notification ?</h2>
-          <div className="alert-actions">
-            <button
-              type="button"
-              className="button-text"
-              onClick={() => {
-                setItems((list) => (list ?? []).filter((item) => item.entry !== entry));
-                deleteNotification(entry).catch((error: unknown) => debugLog('Delete not stored', error));
-                close();
-              }}
-            >
-              YES
-            </button>
-            <button type="button" className="button-text" onClick={close}>
-              NO
-            </button>
-          </div>
-        </div>
-      ),
+    showChoiceDialog({
+      title: 'Delete Notification ?',
+      choices: [
+        {
+          label: 'YES',
+          onChoose: (close) => {
+            setItems((list) => (list ?? []).filter((item) => item.entry !== entry));
+            deleteNotification(entry).catch((error: unknown) => debugLog('Delete not stored', error));
+            close();
+          },
+        },
+        { label: 'NO', onChoose: (close) => close() },
+      ],
     });
   }
 

@@ -1,14 +1,14 @@
 // The wallet tile's guards: the risk-review question and the screening notice with its report.
-import { useId, useState } from 'react';
+import { useState } from 'react';
 
 import { push, showDialog, type DialogHandle } from '../nav/navigator';
 import { routes } from '../nav/routes';
+import { ChoiceCard } from '../widgets/choice-dialog';
 import { showCommonAlert } from '../widgets/common-alert';
 import { answerRiskReviewUnchanged, reportScreeningIssue } from './home-api';
 import { homeValues } from './home-values';
 
 function RiskReviewDialog({ close, onAnswered }: { close: () => void; onAnswered: () => void }) {
-  const textId = useId();
   const [sending, setSending] = useState(false);
 
   async function answerNo(): Promise<void> {
@@ -19,26 +19,21 @@ function RiskReviewDialog({ close, onAnswered }: { close: () => void; onAnswered
   }
 
   return (
-    <div className="alert-card home-question" role="alertdialog" aria-describedby={textId}>
-      <p id={textId} className="home-question__text">
-        {`Hello ${homeValues.custname ?? ''},  Any change in your profile from what was provided earlier ?`}
-      </p>
-      <div className="alert-actions">
-        <button type="button" className="button-text" disabled={sending} onClick={() => void answerNo()}>
-          No
-        </button>
-        <button
-          type="button"
-          className="button-text"
-          onClick={() => {
+    <ChoiceCard
+      className="home-question"
+      message={`Hello ${homeValues.custname ?? ''},  Any change in your profile from what was provided earlier ?`}
+      close={close}
+      choices={[
+        { label: 'No', disabled: sending, onChoose: () => void answerNo() },
+        {
+          label: 'Yes, Update Here',
+          onChoose: () => {
             close();
             push(routes.profileEdit());
-          }}
-        >
-          Yes, Update Here
-        </button>
-      </div>
-    </div>
+          },
+        },
+      ]}
+    />
   );
 }
 
@@ -51,7 +46,6 @@ export function showRiskReviewDialog(onAnswered: () => void): DialogHandle {
 }
 
 function ScreeningDialog({ close }: { close: () => void }) {
-  const textId = useId();
   const [sending, setSending] = useState(false);
 
   async function report(): Promise<void> {
@@ -75,19 +69,15 @@ function ScreeningDialog({ close }: { close: () => void }) {
   }
 
   return (
-    <div className="alert-card home-question" role="alertdialog" aria-describedby={textId}>
-      <p id={textId} className="home-question__text">
-        Oops !, There seems to be some problem.. Please try after sometime or report this issue
-      </p>
-      <div className="alert-actions">
-        <button type="button" className="button-text" onClick={close}>
-          Cancel
-        </button>
-        <button type="button" className="button-text" disabled={sending} onClick={() => void report()}>
-          Report this issue
-        </button>
-      </div>
-    </div>
+    <ChoiceCard
+      className="home-question"
+      message="Oops !, There seems to be some problem.. Please try after sometime or report this issue"
+      close={close}
+      choices={[
+        { label: 'Cancel', onChoose: () => close() },
+        { label: 'Report this issue', disabled: sending, onChoose: () => void report() },
+      ]}
+    />
   );
 }
 

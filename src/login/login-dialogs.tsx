@@ -1,5 +1,6 @@
 // The login screen's own dialogs: its "Loading..." dialog, the animated alert and the exit question.
 import { showDialog, type DialogHandle } from '../nav/navigator';
+import { showChoiceDialog } from '../widgets/choice-dialog';
 
 /** "Loading..." with four turning dots; a tap outside does not close it, the back key does. */
 export function showLoaderDialog(): DialogHandle {
@@ -44,28 +45,18 @@ export function showAnimatedAlert(message: string, onOk?: () => void): DialogHan
 
 /** The back key's question on the login screen; only "Yes" ends the app. */
 export function showExitQuestion(onYes: () => void): DialogHandle {
-  return showDialog({
-    dismissible: true,
-    render: (close) => (
-      <div className="alert-card" role="alertdialog" aria-labelledby="exit-title">
-        <h2 id="exit-title">Exit App !!</h2>
-        <p>Are you sure do you want to exit</p>
-        <div className="alert-actions">
-          <button
-            type="button"
-            className="button-text"
-            onClick={() => {
-              onYes();
-              close();
-            }}
-          >
-            Yes
-          </button>
-          <button type="button" className="button-text" onClick={close}>
-            No
-          </button>
-        </div>
-      </div>
-    ),
+  return showChoiceDialog({
+    title: 'Exit App !!',
+    message: 'Are you sure do you want to exit',
+    choices: [
+      {
+        label: 'Yes',
+        onChoose: (close) => {
+          onYes();
+          close();
+        },
+      },
+      { label: 'No', onChoose: (close) => close() },
+    ],
   });
 }

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { config } from '../config';
 import { showDialog } from '../nav/navigator';
 import { useScreenId } from '../nav/screen-context';
+import { showChoiceDialog } from '../widgets/choice-dialog';
 import { platform } from '../platform';
 import { debugLog } from './debug';
 import { StartChecks } from './start-checks';
@@ -36,39 +37,28 @@ function showNoInternet(): void {
 }
 
 function showUpdateAvailable(checks: StartChecks): void {
-  showDialog({
-    dismissible: true,
-    render: (close) => (
-      <div className="alert-card" role="alertdialog" aria-labelledby="update-title">
-        <h2 id="update-title">Update Available</h2>
-        <p>
-          New Version of this App is available in Playstore. You may please update the app to proceed further.
-        </p>
-        <div className="alert-actions">
-          <button
-            type="button"
-            className="button-text"
-            onClick={() => {
-              close();
-              void checks.continueStart();
-            }}
-          >
-            Later
-          </button>
-          <button
-            type="button"
-            className="button-text"
-            onClick={() => {
-              void platform.links.open(config.storePageUrl).then((opened) => {
-                if (!opened) debugLog('Could not launch details');
-              });
-            }}
-          >
-            Update Now
-          </button>
-        </div>
-      </div>
-    ),
+  showChoiceDialog({
+    title: 'Update Available',
+    message:
+      'New Version of this App is available in Playstore. You may please update the app to proceed further.',
+    choices: [
+      {
+        label: 'Later',
+        onChoose: (close) => {
+          close();
+          void checks.continueStart();
+        },
+      },
+      {
+        // The question stays: the start goes no further until "Later".
+        label: 'Update Now',
+        onChoose: () => {
+          void platform.links.open(config.storePageUrl).then((opened) => {
+            if (!opened) debugLog('Could not launch details');
+          });
+        },
+      },
+    ],
   });
 }
 
