@@ -202,6 +202,17 @@ describe('inactivity timer', () => {
     await expectLoggedOut();
   });
 
+  it('keeps counting under another screen and logs out from beneath it', async () => {
+    openHome();
+    await flush();
+    await advance(5 * MINUTE);
+    act(() => void push({ name: 'profile', render: () => null }));
+    await advance(15 * MINUTE - 1);
+    expect(stackNames()).toEqual(['home', 'profile']);
+    await advance(1);
+    await expectLoggedOut();
+  });
+
   it('closes an open dialog with the stack', async () => {
     openHome();
     await flush();

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 
 import { push, replaceAll } from '../nav/navigator';
 import { routes } from '../nav/routes';
-import { useBackHandler, useIsTopScreen } from '../nav/screen-context';
+import { useBackHandler, useIsNewestOfKind } from '../nav/screen-context';
 import { platform } from '../platform';
 import { getNotificationCount, subscribeNotificationCount } from '../store/globals';
 import { showChoiceDialog } from '../widgets/choice-dialog';
@@ -63,7 +63,7 @@ function ShortcutMenu() {
 
 export default function HomeScreen() {
   const { t } = useTranslation();
-  const isTop = useIsTopScreen();
+  const isNewestHome = useIsNewestOfKind();
   const unread = useSyncExternalStore(subscribeNotificationCount, getNotificationCount);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // What the screen shows of the shared home values, read again at each refresh.
@@ -75,7 +75,7 @@ export default function HomeScreen() {
     setRiskPending(homeValues.riskPending === 'Y');
   }, []);
 
-  const restartTimer = useInactivityTimer(isTop, () => void logOutToLogin());
+  const restartTimer = useInactivityTimer(isNewestHome, () => void logOutToLogin());
   const onGesture = () => {
     restartTimer();
     refresh();

@@ -4,9 +4,10 @@ import { useCallback, useEffect, useRef } from 'react';
 export const INACTIVITY_MS = 20 * 60 * 1000;
 
 /**
- * The home screen's inactivity timer. It runs only while `running` (the screen is on top): a home
- * screen covered by a newer one would otherwise log out a customer busy there. Each time it runs
- * again it starts a fresh period. Returns the restart that gestures call.
+ * The home screen's inactivity timer. It runs while `running`: while this is the newest home screen,
+ * also under other screens (gestures there do not reach it). A home screen covered by a newer one
+ * stops, or it would log out a customer busy on the newer one; when it is the newest again it starts
+ * a fresh period. Returns the restart that gestures call.
  */
 export function useInactivityTimer(running: boolean, onTimedOut: () => void): () => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

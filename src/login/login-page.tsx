@@ -114,9 +114,7 @@ export default function LoginPage({ quickAction, route }: LoginPageProps) {
     return true;
   });
 
-  useEffect(() => {
-    platform.app.onResume(() => setSelectedTab(1));
-  }, []);
+  useEffect(() => platform.app.onResume(() => setSelectedTab(1)), []);
 
   function startLock(): void {
     setOtpLocked(true);
@@ -133,9 +131,23 @@ export default function LoginPage({ quickAction, route }: LoginPageProps) {
     setTimeout(() => setOtpLocked(false), OTP_LOCK_SECONDS * 1000);
   }
 
-  async function getOtpApi(): Promise<void> {
-    const loader = showLoaderDialog();
+  // One request at a time: the loading dialog can be closed by the back key while a request is
+  // out, and the fingerprint prompt may answer meanwhile.
+  const inFlight = useRef(false);
+  function begin(): boolean {
+    if (inFlight.current) return false;
+    inFlight.current = true;
     setBusy(true);
+    return true;
+  }
+  function end(): void {
+    inFlight.current = false;
+    setBusy(false);
+  }
+
+  async function getOtpApi(): Promise<void> {
+    if (!begin()) return;
+    const loader = showLoaderDialog();
     try {
       const { mobile, pressCounter } = form.current;
       const model = await requestOtp(new Requestmd(mobile, pressCounter === 2 ? 'VOICE' : 'GEN'), screenTime);
@@ -160,7 +172,7 @@ export default function LoginPage({ quickAction, route }: LoginPageProps) {
       else if (error instanceof NetworkError) showAnimatedAlert(`SocketException: ${error.message}`);
       else showAnimatedAlert(`Exception${String(error)}`);
     } finally {
-      setBusy(false);
+      end();
     }
   }
 
@@ -181,8 +193,8 @@ export default function LoginPage({ quickAction, route }: LoginPageProps) {
 
   /** The login (by OTP or fingerprint) or the registration, and on success the way on. */
   async function runLogin(byFingerprint: boolean): Promise<void> {
+    if (!begin()) return;
     const loader = showLoaderDialog();
-    setBusy(true);
     const { mobile, otp, name, pincode, gender } = form.current;
     try {
       const fields = loginFields(byFingerprint ? 'BIO' : otp);
@@ -235,7 +247,7 @@ export default function LoginPage({ quickAction, route }: LoginPageProps) {
         void checkBio();
       }
     } finally {
-      setBusy(false);
+      end();
     }
   }
 
@@ -459,6 +471,7 @@ export default function LoginPage({ quickAction, route }: LoginPageProps) {
             type="button"
             className="login-fingerprint"
             aria-label="Fingerprint login"
+            disabled={busy}
             onClick={() => void popupBio()}
           >
             <FingerprintIcon />

@@ -1,6 +1,7 @@
 // State kept for one customer's session; cleared when a customer signs in and when one signs out,
 // so nothing of the previous customer shows for the next one.
 import { LOGGED_OUT_DATE, PrefKey } from '../store/keys';
+import { resetKycProgress } from '../store/kyc-progress';
 import { saveStringData } from '../store/preferences';
 import { UserRepository } from '../store/user-repository';
 
@@ -13,6 +14,7 @@ export function onCustomerSessionReset(reset: () => void): void {
 
 export function resetCustomerSession(): void {
   UserRepository.resetCustomer();
+  resetKycProgress();
   for (const reset of resets) reset();
 }
 

@@ -15,6 +15,18 @@ export function useIsTopScreen(): boolean {
   return useSyncExternalStore(subscribe, () => getStack().at(-1)?.id === id);
 }
 
+/** True while no screen of the same kind lies above this one in the stack. */
+export function useIsNewestOfKind(): boolean {
+  const id = useScreenId();
+  return useSyncExternalStore(subscribe, () => {
+    const stack = getStack();
+    const index = stack.findIndex((e) => e.id === id);
+    if (index < 0) return false;
+    const name = stack[index]?.name;
+    return !stack.slice(index + 1).some((e) => e.name === name);
+  });
+}
+
 /** True while this screen is still somewhere in the stack. */
 export function useIsInStack(): boolean {
   const id = useScreenId();

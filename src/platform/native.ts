@@ -52,8 +52,17 @@ export function createNativePlatform(): Platform {
       async token() {
         const p = await push();
         return new Promise<string>((resolve, reject) => {
-          void p.addListener('registration', (t) => resolve(t.value));
-          void p.addListener('registrationError', (e) => reject(new Error(e.error)));
+          const handles = [
+            p.addListener('registration', (t) => done(() => resolve(t.value))),
+            p.addListener('registrationError', (e) => done(() => reject(new Error(e.error)))),
+          ];
+          // A registration that never answers must not hold the login forever.
+          const limit = setTimeout(() => done(() => reject(new Error('Push token timeout'))), 30_000);
+          function done(finish: () => void): void {
+            clearTimeout(limit);
+            for (const handle of handles) void handle.then((l) => l.remove());
+            finish();
+          }
           void p.register();
         });
       },
@@ -141,7 +150,8 @@ export function createNativePlatform(): Platform {
         void app().then((a) => a.addListener('backButton', () => handler()));
       },
       onResume(handler) {
-        void app().then((a) => a.addListener('resume', () => handler()));
+        const listening = app().then((a) => a.addListener('resume', () => handler()));
+        return () => void listening.then((l) => l.remove());
       },
       async lockPortrait() {
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');

@@ -98,7 +98,6 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
   let queuedOutcome: BiometricOutcome | null = setup.biometrics ?? null;
   let openPrompt: ((outcome: BiometricOutcome) => void) | null = null;
   const permission = setup.locationPermission ?? 'granted';
-  const resumeHandlers: Array<() => void> = [];
 
   const device: SimulatedDevice = {
     push: {
@@ -254,10 +253,11 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
         backHandlers.push(handler);
       },
       onResume(handler) {
-        resumeHandlers.push(handler);
-        document.addEventListener('visibilitychange', () => {
+        const onVisible = () => {
           if (document.visibilityState === 'visible') handler();
-        });
+        };
+        document.addEventListener('visibilitychange', onVisible);
+        return () => document.removeEventListener('visibilitychange', onVisible);
       },
       async lockPortrait() {
         device.orientation = 'portrait';

@@ -93,7 +93,8 @@ export interface AppLifecycleService {
   /** Ends the app (the real platform closes it). */
   exit(code: number): void;
   onBackKey(handler: () => void): void;
-  onResume(handler: () => void): void;
+  /** Returns the unsubscribe. */
+  onResume(handler: () => void): () => void;
   lockPortrait(): Promise<void>;
 }
 

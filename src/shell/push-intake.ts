@@ -1,21 +1,13 @@
 // Push messages into the stored notification list.
 import { Notificationclass } from '../model/notification';
-import { formatDateTime, todayText } from '../model/dates';
 import type { PushMessage } from '../platform';
 import { setNotificationCount } from '../store/globals';
 import { appendNotification, Utility } from '../store/utility';
 import { debugLog } from './debug';
 
 function record(message: PushMessage, url: string, imageUrl: string, now: Date): Notificationclass {
-  const n = new Notificationclass();
-  n.title = message.notification?.title ?? null;
-  n.notificationDate = todayText(now);
-  n.message = message.notification?.body ?? null;
-  n.url = url;
-  n.imageUrl = imageUrl;
-  n.readFlag = 'U';
-  n.dateTime = formatDateTime(now);
-  return n;
+  const n = message.notification;
+  return Notificationclass.arrived({ title: n?.title ?? null, message: n?.body ?? null, url, imageUrl }, now);
 }
 
 /**

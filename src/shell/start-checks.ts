@@ -10,6 +10,7 @@ import { isNamedRoute, routes } from '../nav/routes';
 import { isInternet, platform, type PushMessage } from '../platform';
 import { setNotificationCount } from '../store/globals';
 import { LOGGED_OUT_DATE, PrefKey } from '../store/keys';
+import { loggedInToday } from '../store/login-state';
 import { getString, saveStringData } from '../store/preferences';
 import { UserRepository } from '../store/user-repository';
 import { showToast } from '../widgets/toast';
@@ -102,15 +103,13 @@ export class StartChecks {
 
   async onQuickAction(type: string): Promise<void> {
     if (!this.splashInStack() || !isNamedRoute(type)) return;
-    const today = todayText(this.clock());
-    const storedDate = await getString(PrefKey.loggedInDate);
-    const storedFlag = await getString(PrefKey.loggedIn);
+    const loggedToday = await loggedInToday(this.clock());
     if (!(await isInternet())) {
       showToast(i18next.t('check_connectivity'));
       return;
     }
     if (!this.splashInStack()) return;
-    if (storedDate === today && storedFlag === 'Y') await pushNamed(type);
+    if (loggedToday) await pushNamed(type);
     else push(routes.login(true, type));
   }
 

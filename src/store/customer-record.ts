@@ -38,7 +38,7 @@ export function rewriteStoredCustomer(changes: CustomerMemberChanges): Promise<v
     const outer = asJsonMap(JSON.parse(current));
     const inner = innerRecordMap(outer);
     for (const [key, value] of Object.entries(changes)) {
-      if (!(key in inner)) throw new TypeError(`The stored record has no member ${key}`);
+      if (!Object.hasOwn(inner, key)) throw new TypeError(`The stored record has no member ${key}`);
       inner[key] = value;
     }
     outer.responseVal = JSON.stringify(inner);

@@ -20,6 +20,6 @@ export async function checkspId(): Promise<string> {
   return spcheckflag;
 }
 
-export function resetKycProgressForTest(): void {
+export function resetKycProgress(): void {
   spcheckflag = '';
 }

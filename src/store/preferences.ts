@@ -15,11 +15,26 @@ export function openPreferences(): Promise<void> {
   return opening;
 }
 
+/** Writes made while a reload reads storage; they are newer than what it reads. */
+const writesDuringReload = new Set<Map<string, string>>();
+
+function remember(key: string, value: string): void {
+  values.set(key, value);
+  for (const writes of writesDuringReload) writes.set(key, value);
+}
+
 /** Reads every value afresh from storage (another context may have written it). */
 export async function reloadPreferences(): Promise<void> {
   await openPreferences();
-  await Promise.all(persistChains.values());
-  values = new Map(Object.entries(await platform.preferences.loadAll()));
+  const writes = new Map<string, string>();
+  writesDuringReload.add(writes);
+  try {
+    await Promise.all(persistChains.values());
+    values = new Map(Object.entries(await platform.preferences.loadAll()));
+    for (const [key, value] of writes) values.set(key, value);
+  } finally {
+    writesDuringReload.delete(writes);
+  }
 }
 
 /** The value in memory; the store must be open. */
@@ -42,14 +57,14 @@ function persist(key: string, value: string): Promise<void> {
 /** Writes a value; visible to every later read at once, persisted in the background. */
 export async function saveStringData(key: string, value: string): Promise<void> {
   await openPreferences();
-  values.set(key, value);
+  remember(key, value);
   persist(key, value).catch((error: unknown) => console.error('Preference write failed', key, error));
 }
 
 /** Writes a value and waits until storage has it; true on success. */
 export async function writeString(key: string, value: string): Promise<boolean> {
   await openPreferences();
-  values.set(key, value);
+  remember(key, value);
   await persist(key, value);
   return true;
 }
@@ -82,4 +97,5 @@ export function resetPreferencesForTest(): void {
   opening = null;
   persistChains.clear();
   updateQueues.clear();
+  writesDuringReload.clear();
 }

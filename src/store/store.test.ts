@@ -127,6 +127,7 @@ describe('stored customer record', () => {
     const text = JSON.stringify({ ...answer, responseVal: '{"custName":"X"}' });
     await saveStringData('customerData', text);
     await expect(rewriteStoredCustomer({ custCode: 'C1' })).rejects.toThrow();
+    await expect(rewriteStoredCustomer({ toString: 'x' })).rejects.toThrow();
     expect(await getString('customerData')).toBe(text);
   });
 });
@@ -151,5 +152,24 @@ describe('UserRepository', () => {
     Object.assign(UserRepository.instance, { mobile: '9876543210', custCode: 'C1', holidayRefresh: 'Y' });
     UserRepository.resetCustomer();
     expect(UserRepository.instance).toMatchObject({ mobile: '0', custCode: null, holidayRefresh: 'Y' });
+  });
+});
+
+describe('reloading the store', () => {
+  it('keeps a write made while the reload reads storage', async () => {
+    const { reloadPreferences } = await import('./preferences');
+    await openPreferences();
+    const reload = reloadPreferences();
+    await saveStringData('mob', '9876500001');
+    await reload;
+    expect(await getString('mob')).toBe('9876500001');
+  });
+
+  it('takes what another context stored', async () => {
+    const { reloadPreferences } = await import('./preferences');
+    await openPreferences();
+    localStorage.setItem('CapacitorStorage.NOTIFICATION_LIST', '[]');
+    await reloadPreferences();
+    expect(await getString('NOTIFICATION_LIST')).toBe('[]');
   });
 });
