@@ -59,9 +59,9 @@ describe('slide page', () => {
     const { body } = await slides('?prodType=HOLIDAY&appType=C');
     const group = body.HOLIDAY!;
     expect(group.map((s) => s.imageurl)).toEqual([
-      '/bucket/holidays/Munnar.png',
-      '/bucket/holidays/Goa.png',
-      '/bucket/holidays/Dubai.png',
+      '/bucket/CustomerMobApp/Holidays/HomeSlider/Munnar.png',
+      '/bucket/CustomerMobApp/Holidays/HomeSlider/Goa.png',
+      '/bucket/CustomerMobApp/Holidays/HomeSlider/Dubai.png',
     ]);
     expect(
       group.every(
@@ -140,7 +140,7 @@ describe('pictures', () => {
   });
 
   it.each([
-    '/bucket/holidays/Atlantis.png',
+    '/bucket/CustomerMobApp/Holidays/HomeSlider/Atlantis.png',
     '/MobileApp/images/slides/none.png',
     '/MobileApp/images/flags/xyz.png',
   ])('answers %s with 404', async (url) => {

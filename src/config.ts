@@ -27,7 +27,7 @@ export const config = {
   forexSiteUrl: text(import.meta.env.VITE_FOREX_SITE_URL),
   /** The partner mutual-fund site. */
   mutualFundSiteUrl: text(import.meta.env.VITE_MUTUAL_FUND_SITE_URL),
-  /** Start of the addresses of the holiday slide images in the storage bucket. */
+  /** The storage bucket's address; the holiday slide images lie in a fixed folder under it. */
   holidayImageBaseUrl: text(import.meta.env.VITE_HOLIDAY_IMAGE_BASE_URL),
   /** The video-sharing site: slide links to it open outside the app. */
   videoSiteUrl: text(import.meta.env.VITE_VIDEO_SITE_URL),

@@ -24,7 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const FOLDER = '/bucket/holidays/';
+const FOLDER = '/bucket/CustomerMobApp/Holidays/HomeSlider/';
 
 const packages = {
   HOLIDAY: [
@@ -42,6 +42,8 @@ describe('holidayCaption', () => {
     [`${FOLDER}Kerala.png`, 'Holiday Package Kerala'],
     [`${FOLDER}Goa Beaches.png`, 'Holiday Package Goa Beaches'],
     ['https://cdn.example/Kerala.png', 'Holiday Package https://cdn.example/Kerala'],
+    ['/bucket/Kerala.png', 'Holiday Package /bucket/Kerala'],
+    ['/bucket/holidays/Kerala.png', 'Holiday Package /bucket/holidays/Kerala'],
     [`${FOLDER}Andaman.jpg`, 'Holiday Package Andaman.jpg'],
     [`${FOLDER}a.png${FOLDER}b.png`, 'Holiday Package ab'],
     [null, 'Holiday Package '],

@@ -8,12 +8,13 @@ import { loadHolidaySlides, type SlideGroup } from './slides-api';
 
 export const HOLIDAY_PAGE_TITLE = 'Holiday Packages';
 
+/** Where the holiday slide pictures lie in the storage bucket. */
+export const HOLIDAY_FOLDER_PATH = '/CustomerMobApp/Holidays/HomeSlider/';
+
 /** The package's name: its picture's address without the holiday folder and the ".png". */
 export function holidayCaption(imageUrl: string | null): string {
-  const folder = config.holidayImageBaseUrl;
-  const address = imageUrl ?? '';
-  const name = folder === '' ? address : address.replaceAll(folder, '');
-  return `Holiday Package ${name.replaceAll('.png', '')}`;
+  const folder = config.holidayImageBaseUrl + HOLIDAY_FOLDER_PATH;
+  return `Holiday Package ${(imageUrl ?? '').replaceAll(folder, '').replaceAll('.png', '')}`;
 }
 
 function HolidayRow({ group }: { group: SlideGroup }) {

@@ -4,7 +4,7 @@ import { resetCustomerSession, storeLoggedOutState } from '../login/session';
 import type { CustomerData } from '../model/customer-data';
 import { push, replaceAll } from '../nav/navigator';
 import { routes } from '../nav/routes';
-import { fillUserRepositoryFromStore } from '../store/customer-record';
+import { fillUserRepositoryFromStore, readStoredCustomer } from '../store/customer-record';
 import { loggedInToday } from '../store/login-state';
 import { UserRepository } from '../store/user-repository';
 import { homeValues } from './home-values';
@@ -31,9 +31,15 @@ export async function checkLogged(now: Date = new Date()): Promise<void> {
   if (!(await loggedInToday(now))) await logOutToLogin();
 }
 
-function copyToHomeValues(record: CustomerData): void {
+/** What the drawer takes from the record when it has to read it itself. */
+function copyDrawerValues(record: CustomerData): void {
   homeValues.responseValues = record;
   homeValues.crmsflag = record.crmsFlag;
+  homeValues.custphone = UserRepository.instance.mobile;
+}
+
+function copyToHomeValues(record: CustomerData): void {
+  copyDrawerValues(record);
   homeValues.firstName = record.firstName === '' ? record.custName : record.firstName;
   homeValues.custCode = record.custCode ?? '#';
   homeValues.riskPending = record.riskPending ?? 'N';
@@ -44,16 +50,23 @@ function copyToHomeValues(record: CustomerData): void {
 
 /**
  * Copies the stored customer record into the home values (while the screen still shows) and into
- * the record of the signed-in customer. No stored record, or one that cannot be read, leaves every
- * value as it is.
+ * the record of the signed-in customer; the drawer's copy sets only the record, its CRM flag and
+ * the phone, and leaves the record of the signed-in customer alone. No stored record, or one that
+ * cannot be read, leaves every value as it is. Gives the record copied, else null.
  */
-export async function getSessionData(stillShown: () => boolean): Promise<void> {
+export async function getSessionData(
+  stillShown: () => boolean,
+  copy: 'home' | 'drawer' = 'home',
+): Promise<CustomerData | null> {
   let record: CustomerData | null;
   try {
-    record = await fillUserRepositoryFromStore();
+    record = copy === 'home' ? await fillUserRepositoryFromStore() : await readStoredCustomer();
   } catch {
     // Not reported: the error text could quote the customer's record.
-    return;
+    return null;
   }
-  if (record !== null && stillShown()) copyToHomeValues(record);
+  if (record === null || !stillShown()) return null;
+  if (copy === 'home') copyToHomeValues(record);
+  else copyDrawerValues(record);
+  return record;
 }

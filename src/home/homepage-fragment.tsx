@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 
 import { push } from '../nav/navigator';
 import { routes } from '../nav/routes';
-import { getDataForUrl } from '../net/customer-query';
 import { UserRepository } from '../store/user-repository';
 import { ForexRateSwipper } from './forex-rate-swipper';
 import { HolidaySlider } from './holiday-slider';
@@ -68,11 +67,8 @@ export async function getMenuItem(index: number, t: TFunction, onValuesChanged: 
     case 5:
       push(routes.otherProducts());
       return;
-    case 6: {
-      const query = await getDataForUrl();
-      push(routes.pdfPage('Holiday Packages', holidayPackagesPage() + query));
-      return;
-    }
+    case 6:
+      return openPageWithQuery('Holiday Packages', holidayPackagesPage(), { screen: routes.pdfPage });
     case 7:
       openWallet(onValuesChanged);
       return;

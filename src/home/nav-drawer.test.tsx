@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { useState } from 'react';
 import { initReactI18next } from 'react-i18next';
 
 import { CustomerData } from '../model/customer-data';
-import { getDialogs, getStack, handleBackKey, push } from '../nav/navigator';
+import { getDialogs, handleBackKey, push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { useSimulatedPlatformForTest } from '../platform';
 import { saveStringData } from '../store/preferences';
@@ -19,7 +19,7 @@ import {
   storedPreference,
 } from './home-test-support';
 import { homeValues } from './home-values';
-import { NavDrawer, useNavDrawer } from './nav-drawer';
+import { NavDrawer } from './nav-drawer';
 import { pushedScreens } from './slider-test-support';
 
 vi.mock('./image-swipper', () => ({ ImageSwipper: () => null }));
@@ -246,6 +246,21 @@ describe('drawer header', () => {
     expect(within(drawer).getByText('9876543210')).toBeInTheDocument();
     expect(homeValues.responseValues?.custName).toBe('RAVI KUMAR');
     expect(homeValues).toMatchObject({ crmsflag: 'N', custphone: '9876543210' });
+    // Only what the drawer shows: the home screen's other values and the signed-in record stay.
+    expect(homeValues).toMatchObject({ firstName: null, custname: null, custCode: '#' });
+    expect(UserRepository.instance.custName).toBe(' singleton name property');
+  });
+
+  it.each([
+    ['no stored record', null],
+    ['a stored record that cannot be read', '{"responseVal":"oops"}'],
+  ])('stays without a record when there is %s', async (_label, text) => {
+    if (text !== null) await saveStringData('customerData', text);
+    renderHome();
+    const drawer = await openDrawer();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(homeValues.responseValues).toBeNull();
+    expect(within(drawer).getByRole('img', { name: 'No profile photo' })).toBeVisible();
   });
 
   it('opens the full-size photo on a tap of the avatar; its back arrow returns to the open drawer', async () => {
@@ -333,20 +348,5 @@ describe('drawer logout', () => {
     expect(screen.getByRole('dialog', { name: 'Menu' })).toBeInTheDocument();
     expect(stackNames()).toEqual(['home']);
     expect(storedPreference('loggedIn')).toBe('Y');
-  });
-});
-
-describe('useNavDrawer', () => {
-  it('lets the back key close an open drawer, and leaves it alone otherwise', () => {
-    const { result } = renderHook(() => useNavDrawer());
-    let handled = true;
-    act(() => void (handled = result.current.backKey()));
-    expect(handled).toBe(false);
-    act(() => result.current.show());
-    expect(result.current.open).toBe(true);
-    act(() => void (handled = result.current.backKey()));
-    expect(handled).toBe(true);
-    expect(result.current.open).toBe(false);
-    expect(getStack()).toEqual([]);
   });
 });

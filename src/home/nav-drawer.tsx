@@ -3,7 +3,7 @@
 // the navigator, so a screen it pushes covers it and, once popped, finds it still open.
 import './nav-drawer.css';
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { config } from '../config';
@@ -14,14 +14,12 @@ import { routes } from '../nav/routes';
 import { useScreenId } from '../nav/screen-context';
 import { platform } from '../platform';
 import { debugLog } from '../shell/debug';
-import { readStoredCustomer } from '../store/customer-record';
-import { UserRepository } from '../store/user-repository';
 import { Utility } from '../store/utility';
 import { Base64Image, normaliseBase64 } from '../widgets/base64-image';
 import { showChoiceDialog } from '../widgets/choice-dialog';
 import { BackArrowIcon, HomeOutlineIcon } from '../widgets/icons';
 import { showToast } from '../widgets/toast';
-import { logOutToLogin } from './home-session';
+import { getSessionData, logOutToLogin } from './home-session';
 import { homeValues } from './home-values';
 import {
   ChevronDownIcon,
@@ -82,19 +80,6 @@ export async function navigateToPlaystore(): Promise<boolean> {
   const opened = await platform.links.open(config.storePageUrl).catch(() => false);
   if (!opened) debugLog('Could not launch  to play store}');
   return opened;
-}
-
-/** The home screen's drawer state; `backKey` is for its back handler (true when it closed the drawer). */
-export function useNavDrawer() {
-  const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
-  const close = useCallback(() => setOpen(false), []);
-  const backKey = useCallback((): boolean => {
-    if (!open) return false;
-    setOpen(false);
-    return true;
-  }, [open]);
-  return { open, show, close, backKey };
 }
 
 /** A photo text that decodes, line breaks removed; null for none ("NA", empty or broken). */
@@ -192,16 +177,11 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
         if (live) setStoredPhoto(usablePhoto(text));
       });
     if (homeValues.responseValues === null) {
-      void readStoredCustomer()
-        .catch(() => null)
-        .then((stored) => {
-          if (!live || stored === null) return;
-          homeValues.responseValues = stored;
-          homeValues.crmsflag = stored.crmsFlag;
-          homeValues.custphone = UserRepository.instance.mobile;
-          setRecord(stored);
-          setPhone(homeValues.custphone);
-        });
+      void getSessionData(() => live, 'drawer').then((stored) => {
+        if (stored === null) return;
+        setRecord(stored);
+        setPhone(homeValues.custphone);
+      });
     }
     return () => {
       live = false;

@@ -1,7 +1,7 @@
 // Where a tap on a slide or a rate card leads: a company page inside the app with the customer
 // query appended, or, for videos, the phone's own handler.
 import { config } from '../config';
-import { push } from '../nav/navigator';
+import { push, type ScreenSpec } from '../nav/navigator';
 import { routes } from '../nav/routes';
 import { getDataForUrl } from '../net/customer-query';
 import { platform } from '../platform';
@@ -24,14 +24,21 @@ export async function launchUrl(address: string): Promise<void> {
   if (!(await platform.links.open(address))) throw new Error('Could not launch details');
 }
 
-/** Pushes the GET page screen with the address followed by the customer query, joined as given. */
+export interface PageWithQueryOptions {
+  /** How the customer query joins the address; as it is by default. */
+  join?: (query: string) => string;
+  /** The screen that shows the page; the GET page screen by default. */
+  screen?: (title: string, address: string) => ScreenSpec;
+}
+
+/** Pushes a page screen with the address followed by the customer query. */
 export async function openPageWithQuery(
   title: string,
   address: string,
-  join: (query: string) => string = (query) => query,
+  { join = (query) => query, screen = (t, a) => routes.getPage('', t, a) }: PageWithQueryOptions = {},
 ): Promise<void> {
   const query = await getDataForUrl();
-  push(routes.getPage('', title, address + join(query)));
+  push(screen(title, address + join(query)));
 }
 
 /** The holiday pages carry a query of their own, so the customer query continues it. */
@@ -47,5 +54,5 @@ export function openSlideLink(link: string | null, title: string, join?: (query:
     launchUrl(link).catch((error: unknown) => debugLog(error));
     return;
   }
-  void openPageWithQuery(title, link, join);
+  void openPageWithQuery(title, link, { join });
 }

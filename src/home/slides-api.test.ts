@@ -23,9 +23,9 @@ afterEach(() => {
 const slide = (imageUrl: string | null, launchUrl: string | null) => ({ imageUrl, launchUrl });
 const wire = <I, L>(imageurl: I, launchUrl: L) => ({ imageurl, launchUrl });
 
-const munnar = wire('/bucket/holidays/Munnar.png', '/site/travel/p?code=MUN');
-const goa = wire('/bucket/holidays/Goa.png', '/site/travel/p?code=GOA');
-const dubai = wire('/bucket/holidays/Dubai.png', '#');
+const munnar = wire('/bucket/CustomerMobApp/Holidays/HomeSlider/Munnar.png', '/site/travel/p?code=MUN');
+const goa = wire('/bucket/CustomerMobApp/Holidays/HomeSlider/Goa.png', '/site/travel/p?code=GOA');
+const dubai = wire('/bucket/CustomerMobApp/Holidays/HomeSlider/Dubai.png', '#');
 
 const stored = () => localStorage.getItem(`CapacitorStorage.${PrefKey.holidayImageList}`);
 
@@ -96,9 +96,14 @@ describe('the stored holiday slides', () => {
       ],
     ],
     [
-      'two groups, each followed by the links read so far',
+      'two groups, each followed by the links of both',
       [[slide('a.png', 'la')], [slide('b.png', 'lb'), slide(null, null)]],
-      [['a.png'], ['la'], ['b.png', null], ['la', 'lb', null]],
+      [['a.png'], ['la', 'lb', null], ['b.png', null], ['la', 'lb', null]],
+    ],
+    [
+      'three groups, each followed by the links of all three',
+      [[slide('a.png', 'la')], [slide('b.png', 'lb')], [slide('c.png', 'lc')]],
+      [['a.png'], ['la', 'lb', 'lc'], ['b.png'], ['la', 'lb', 'lc'], ['c.png'], ['la', 'lb', 'lc']],
     ],
   ])('writes %s', (_label, groups, expected) => {
     expect(JSON.parse(holidayStoreText(groups))).toEqual(expected);
@@ -107,7 +112,7 @@ describe('the stored holiday slides', () => {
   it.each<[string, string, SlideGroup[] | null]>([
     [
       'the first group with its links',
-      '[["a.png","b.png"],["la","lb"],["c.png"],["la","lb","lc"]]',
+      '[["a.png","b.png"],["la","lb","lc"],["c.png"],["la","lb","lc"]]',
       [[slide('a.png', 'la'), slide('b.png', 'lb')]],
     ],
     [
@@ -151,6 +156,23 @@ describe('loadHolidaySlides', () => {
     );
     const { requests } = stubCrm(jsonAnswer(twoSlides));
     expect(await loadHolidaySlides()).toEqual([[slide('a.png', 'la')]]);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('stores the links of both groups after each, and later shows the first group alone', async () => {
+    UserRepository.instance.holidayRefresh = 'Y';
+    stubCrm(jsonAnswer({ A: [munnar, goa], B: [dubai] }));
+    await loadHolidaySlides();
+    const links = [munnar.launchUrl, goa.launchUrl, dubai.launchUrl];
+    expect(JSON.parse((await getString(PrefKey.holidayImageList)) ?? '')).toEqual([
+      [munnar.imageurl, goa.imageurl],
+      links,
+      [dubai.imageurl],
+      links,
+    ]);
+
+    const { requests } = stubCrm(jsonAnswer(twoSlides));
+    expect(await loadHolidaySlides()).toEqual(shown);
     expect(requests).toHaveLength(0);
   });
 

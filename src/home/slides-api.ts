@@ -75,20 +75,12 @@ export function loadPromotionSlides(): Promise<SlideGroup[]> {
 }
 
 /**
- * The stored form: per group its image addresses, then the links of every slide read so far (so
- * the n-th copy also holds the links of the groups before it).
+ * The stored form: per group its image addresses, then the links of every slide of every group
+ * (each copy the same whole list, so the first group's links come first in every copy).
  */
 export function holidayStoreText(groups: SlideGroup[]): string {
-  const stored: Array<Array<string | null>> = [];
-  const links: Array<string | null> = [];
-  for (const group of groups) {
-    links.push(...group.map((s) => s.launchUrl));
-    stored.push(
-      group.map((s) => s.imageUrl),
-      [...links],
-    );
-  }
-  return JSON.stringify(stored);
+  const links = groups.flatMap((group) => group.map((s) => s.launchUrl));
+  return JSON.stringify(groups.flatMap((group) => [group.map((s) => s.imageUrl), links]));
 }
 
 function storedValue(value: unknown): string | null {

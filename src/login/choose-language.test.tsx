@@ -95,3 +95,86 @@ describe('language choice', () => {
     expect(getStack().map((e) => e.name)).toEqual(['home']);
   });
 });
+
+describe('a translation file still loading', () => {
+  let file: { arrive: (answer: Response | Error) => void };
+
+  beforeEach(async () => {
+    // Hindi's file is not loaded yet: the tap has to fetch it.
+    i18next.removeResourceBundle('hi-IN', 'translation');
+    const fetch = vi.fn(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          file = { arrive: (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)) };
+        }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await saveStringData('language', 'Malayalam');
+    await saveStringData('i18n_locale', 'ml-IN');
+    await i18next.changeLanguage('ml-IN');
+    await openChoice();
+    await vi.waitFor(async () => expect(await tiles()).toEqual(['ഇംഗ്ലീഷ്', '*മലയാളം', 'ഹിന്ദി']));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    i18next.addResourceBundle('hi-IN', 'translation', BUNDLES['hi-IN'], true, true);
+  });
+
+  const hindiFile = () => new Response(JSON.stringify(BUNDLES['hi-IN']), { status: 200 });
+
+  it.each<[string, () => Response | Error, string, string[], string, string]>([
+    ['arrives', hindiFile, 'hi-IN', ['अंग्रेज़ी', 'मलयालम', '*हिंदी'], 'Hindi', 'hi-IN'],
+    [
+      'is missing',
+      () => new Response('', { status: 404 }),
+      'ml-IN',
+      ['ഇംഗ്ലീഷ്', '*മലയാളം', 'ഹിന്ദി'],
+      'Malayalam',
+      'ml-IN',
+    ],
+    [
+      'cannot be fetched',
+      () => new TypeError('Failed to fetch'),
+      'ml-IN',
+      ['ഇംഗ്ലീഷ്', '*മലയാളം', 'ഹിന്ദി'],
+      'Malayalam',
+      'ml-IN',
+    ],
+  ])('keeps the mark where it was until the file %s', async (_label, answer, locale, shown, name, kept) => {
+    await userEvent.click(screen.getByRole('button', { name: 'ഹിന്ദി' }));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(await tiles()).toEqual(['ഇംഗ്ലീഷ്', '*മലയാളം', 'ഹിന്ദി']);
+    expect(await getString('language')).toBe('Malayalam');
+
+    await act(async () => file.arrive(answer()));
+    await vi.waitFor(async () => expect(await tiles()).toEqual(shown));
+    expect(i18next.language).toBe(locale);
+    expect(await getString('language')).toBe(name);
+    expect(await getString('i18n_locale')).toBe(kept);
+  });
+
+  it('lets the last tap win when Hindi arrives after English was chosen', async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'ഹിന്ദി' }));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await userEvent.click(screen.getByRole('button', { name: 'ഇംഗ്ലീഷ്' }));
+    await vi.waitFor(async () => expect(await tiles()).toEqual(['*English', 'Malayalam', 'Hindi']));
+
+    await act(async () => file.arrive(hindiFile()));
+    // Long enough for a late switch to Hindi to land.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(i18next.language).toBe('en-US');
+    expect(await tiles()).toEqual(['*English', 'Malayalam', 'Hindi']);
+    expect(await screen.findByRole('heading', { name: 'Choose Language' })).toBeInTheDocument();
+    expect(await getString('language')).toBe('English');
+    expect(await getString('i18n_locale')).toBe('en-US');
+    expect(document.documentElement.lang).toBe('en-US');
+
+    // The file that came late is kept: Hindi now switches without asking again.
+    await userEvent.click(screen.getByRole('button', { name: 'Hindi' }));
+    await vi.waitFor(async () => expect(await tiles()).toEqual(['अंग्रेज़ी', 'मलयालम', '*हिंदी']));
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});

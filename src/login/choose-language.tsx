@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { debugLog } from '../shell/debug';
-import { changeLocale, type Locale } from '../shell/i18n';
+import { changeLocale, currentLocale, type Locale } from '../shell/i18n';
 import { PrefKey } from '../store/keys';
 import { saveStringData } from '../store/preferences';
 import { Utility } from '../store/utility';
@@ -33,17 +33,23 @@ export default function ChooseLanguage() {
   useEffect(() => {
     let live = true;
     void Utility.getLanguage().then((stored) => {
-      if (live) setCurrent(stored ?? 'English');
+      // A switch that landed first already marks the tile that shows.
+      if (live) setCurrent((marked) => marked ?? stored ?? 'English');
     });
     return () => {
       live = false;
     };
   }, []);
 
+  // The mark and the stored name follow what shows: only a switch that took place moves them.
   function choose(name: string, locale: Locale): void {
-    setCurrent(name);
-    void saveStringData(PrefKey.language, name);
-    changeLocale(locale).catch((error: unknown) => debugLog('Language not switched', error));
+    changeLocale(locale)
+      .then((shown) => {
+        if (!shown || currentLocale() !== locale) return;
+        setCurrent(name);
+        void saveStringData(PrefKey.language, name);
+      })
+      .catch((error: unknown) => debugLog('Language not switched', error));
   }
 
   return (

@@ -46,14 +46,29 @@ export async function initI18n(): Promise<void> {
   document.documentElement.lang = locale;
 }
 
-/** Switches every translated text at once and keeps the choice for later starts. */
-export async function changeLocale(locale: Locale): Promise<void> {
+// Numbers the choices: a file that arrives after a newer choice must not switch back to its locale.
+let latestChoice = 0;
+
+/**
+ * Switches every translated text at once and keeps the choice for later starts. Gives true when the
+ * locale shows; false when a newer choice came first. A file that cannot be loaded throws and
+ * leaves the locale as it was.
+ */
+export async function changeLocale(locale: Locale): Promise<boolean> {
+  const choice = ++latestChoice;
   if (!i18next.hasResourceBundle(locale, 'translation')) {
-    i18next.addResourceBundle(locale, 'translation', await loadBundle(locale));
+    const bundle = await loadBundle(locale);
+    if (!i18next.hasResourceBundle(locale, 'translation')) {
+      i18next.addResourceBundle(locale, 'translation', bundle);
+    }
+    if (choice !== latestChoice) return false;
   }
   await i18next.changeLanguage(locale);
+  // A newer choice may have switched while this one settled.
+  if (i18next.language !== locale) return false;
   document.documentElement.lang = locale;
   await saveStringData(LOCALE_KEY, locale);
+  return true;
 }
 
 export function currentLocale(): Locale {

@@ -26,6 +26,30 @@ export function Svg({ size, label, children }: { size: number; label?: string; c
   );
 }
 
+export interface StrokedIconProps {
+  size?: number;
+  color?: string;
+  label?: string;
+}
+
+/** An icon of one stroked path with round ends; 24 units unless sized. */
+export function strokedIcon(d: string, width = 1.8) {
+  return function StrokedIcon({ size = 24, color = 'currentColor', label }: StrokedIconProps) {
+    return (
+      <Svg size={size} label={label}>
+        <path
+          d={d}
+          fill="none"
+          stroke={color}
+          strokeWidth={width}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    );
+  };
+}
+
 export function BackArrowIcon({ size, color = 'currentColor', label }: IconProps) {
   return (
     <Svg size={size} label={label}>

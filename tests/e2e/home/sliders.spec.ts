@@ -87,7 +87,11 @@ test.describe('home screen sliders', () => {
 
     const stored = JSON.parse((await storedPreference(page, 'holidayImageList')) ?? 'null');
     expect(stored).toEqual([
-      ['/bucket/holidays/Munnar.png', '/bucket/holidays/Goa.png', '/bucket/holidays/Dubai.png'],
+      [
+        '/bucket/CustomerMobApp/Holidays/HomeSlider/Munnar.png',
+        '/bucket/CustomerMobApp/Holidays/HomeSlider/Goa.png',
+        '/bucket/CustomerMobApp/Holidays/HomeSlider/Dubai.png',
+      ],
       [expect.stringContaining('MUNNAR'), expect.stringContaining('GOA'), expect.stringContaining('DXB')],
     ]);
   });
@@ -101,7 +105,7 @@ test.describe('home screen sliders', () => {
       preferences: {
         holidayVersion: '1',
         holidayImageList: JSON.stringify([
-          ['/bucket/holidays/Goa.png'],
+          ['/bucket/CustomerMobApp/Holidays/HomeSlider/Goa.png'],
           ['/site/travel/holidays/package?code=GOA-4N'],
         ]),
       },
