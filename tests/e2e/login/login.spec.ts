@@ -165,6 +165,43 @@ test.describe('login by OTP', () => {
     expect(flags).toEqual(['GEN', 'GEN', 'VOICE']);
   });
 
+  test('an answer that cannot be read is reported, and the loading dialog is gone', async ({
+    page,
+    sandbox,
+    openApp,
+  }) => {
+    await openApp();
+    const login = new LoginPage(page);
+    await login.waitReady();
+    await sandbox.script(LOGIN_PATH, { body: 'this is not json' });
+    await login.enterMobile('9876543210');
+    await login.requestOtp();
+    await expect(login.alert()).toContainText(/^⊗?\s*Exception/);
+    await expect(page.getByRole('alertdialog', { name: 'Loading' })).toHaveCount(0);
+    // Nothing was answered, so the button stays as it was.
+    await expect(login.otpButton('Generate OTP')).toBeVisible();
+  });
+
+  test('in the registration form the OTP button sends without the mobile check', async ({
+    page,
+    sandbox,
+    openApp,
+  }) => {
+    await page.clock.install();
+    await openApp();
+    const login = new LoginPage(page);
+    await login.waitReady();
+    await login.enterMobile('9123456782');
+    await login.requestOtp();
+    await expect(login.screen.getByRole('button', { name: 'Register', exact: true })).toBeVisible();
+    await page.clock.runFor(31_000);
+    await login.enterMobile('12345');
+    await login.otpButton('Resend OTP').click();
+    await expect.poll(async () => (await sandbox.journal(LOGIN_PATH)).length).toBe(2);
+    const [, second] = requests(await sandbox.journal(LOGIN_PATH));
+    expect(second).toMatchObject({ mobileNo: '12345', operFlag: 'GEN' });
+  });
+
   test('the back key asks before leaving the app', async ({ page, openApp }) => {
     await openApp();
     const login = new LoginPage(page);
@@ -204,6 +241,25 @@ test.describe('returning customer', () => {
       custType: 'Y',
       deviceId: 'a1b2c3d4e5f60718',
     });
+  });
+
+  test('a fingerprint login while one is out sends nothing more', async ({ page, sandbox, openApp }) => {
+    await openApp({ device: { deviceId: 'a1b2c3d4e5f60718' } });
+    const login = new LoginPage(page);
+    await login.waitReady();
+    await login.loginWithOtp('9876543210');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
+    await page.reload();
+    await login.waitReady();
+    await sandbox.script(LOGIN_PATH, { delay: 1500 });
+    await page.evaluate(() => window.device.biometrics.next('yes'));
+    await expect(page.getByRole('alertdialog', { name: 'Loading' })).toBeVisible();
+    // The customer closes the loading dialog and tries the fingerprint button again.
+    await page.evaluate(() => window.device.back());
+    await expect(login.screen.getByRole('button', { name: 'Fingerprint login' })).toBeDisabled();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
+    const bio = requests(await sandbox.journal(LOGIN_PATH)).filter((r) => r.otp === 'BIO');
+    expect(bio).toHaveLength(1);
   });
 
   test('a cancelled prompt leaves the OTP login open', async ({ page, openApp }) => {
