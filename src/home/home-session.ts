@@ -45,7 +45,6 @@ function copyToHomeValues(record: CustomerData): void {
   homeValues.riskPending = record.riskPending ?? 'N';
   homeValues.screeningStatus = record.screeningStatus ?? 'A';
   homeValues.custname = record.custName;
-  homeValues.custphone = UserRepository.instance.mobile;
 }
 
 /**
