@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { JOURNAL_BODY_LIMIT as LIMIT } from './journal';
 import {
   API,
   answerOf,
@@ -76,6 +77,56 @@ describe('journal', () => {
     const [entry] = await journalOf(app);
     expect(entry).toMatchObject({ path: '/MobileApp/Other', body });
     expect(entry).not.toHaveProperty('signed');
+  });
+
+  // '{"photo":""}' is 12 characters: this photo makes the JSON text exactly as long as the limit.
+  const photoAtLimit = 'P'.repeat(LIMIT - 12);
+  const photoPastLimit = 'P'.repeat(LIMIT);
+  const textPastLimit = JSON.stringify({ photo: photoPastLimit });
+  it.each([
+    ['raw text of exactly the limit', 'text/plain', 'a'.repeat(LIMIT), 'a'.repeat(LIMIT)],
+    [
+      'JSON whose text is exactly the limit',
+      'application/json',
+      JSON.stringify({ photo: photoAtLimit }),
+      { photo: photoAtLimit },
+    ],
+    [
+      'raw text one character past the limit, cut at the limit',
+      'text/plain',
+      `${'a'.repeat(LIMIT)}b`,
+      { __cut: true, size: LIMIT + 1, head: 'a'.repeat(LIMIT) },
+    ],
+    [
+      'JSON past the limit, cut in its JSON text',
+      'application/json',
+      textPastLimit,
+      { __cut: true, size: textPastLimit.length, head: textPastLimit.slice(0, LIMIT) },
+    ],
+    [
+      'a form past the limit, cut in the JSON text of its object',
+      'application/x-www-form-urlencoded',
+      `photo=${photoPastLimit}`,
+      { __cut: true, size: textPastLimit.length, head: textPastLimit.slice(0, LIMIT) },
+    ],
+  ])('keeps %s', async (_name, type, payload, body) => {
+    await app.inject({ method: 'POST', url: '/MobileApp/Other', headers: { 'content-type': type }, payload });
+    const [entry] = await journalOf(app);
+    expect(entry?.body).toEqual(body);
+  });
+
+  it('reads the signature from the whole body of a cut one, and the service still gets it whole', async () => {
+    const record = { ...otpRequest('9876543210'), photo: photoPastLimit };
+    const response = await signedPost(app, LOGIN, record);
+    expect(answerOf(response).value).toMatchObject({ flag: 'S', custFlag: 'Y' });
+    const [entry] = await journalOf(app);
+    expect(entry?.body).toMatchObject({ __cut: true, size: JSON.stringify(envelope(record)).length });
+    expect(entry?.signed).toEqual({
+      requestString: JSON.stringify(record),
+      request: record,
+      txnType: null,
+      signatureValid: true,
+    });
   });
 
   it('numbers service requests in order and leaves out the controls and the app', async () => {
@@ -170,6 +221,23 @@ describe('scripted answers', () => {
   ])('are refused with 400 for %s', async (_name, body) => {
     const response = await postJson(app, '/__sandbox/script', body);
     expect(response.statusCode).toBe(400);
+  });
+
+  // Below 200 nothing would ever answer the request.
+  it.each([100, 199, 600, 200.5, '200', 'five hundred', null])(
+    'are refused with 400 naming the allowed range for status %j',
+    async (status) => {
+      const response = await postJson(app, '/__sandbox/script', { path: VERSION, status });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ error: 'status must be a whole number from 200 to 599' });
+      expect((await app.inject({ method: 'POST', url: VERSION })).statusCode).toBe(200);
+    },
+  );
+
+  it.each([200, 599])('answer with status %i, an end of the allowed range', async (status) => {
+    await script(app, { path: VERSION, status, body: 'scripted' });
+    const response = await app.inject({ method: 'POST', url: VERSION });
+    expect([response.statusCode, response.body]).toEqual([status, 'scripted']);
   });
 });
 

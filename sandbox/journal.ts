@@ -1,6 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 import { readEnvelope } from './envelope';
 
+/** Characters of a body's text that the journal keeps; long runs with photos stay light. */
+export const JOURNAL_BODY_LIMIT = 65_536;
+
+/** A body cut in the journal: the length of its whole text, and the first JOURNAL_BODY_LIMIT characters. */
+export interface CutBody {
+  __cut: true;
+  size: number;
+  head: string;
+}
+
 export interface JournalEntry {
   seq: number;
   time: string;
@@ -8,7 +18,7 @@ export interface JournalEntry {
   path: string;
   query: Record<string, unknown>;
   headers: Record<string, unknown>;
-  /** Parsed JSON, a form as an object, raw text, or null without a body. */
+  /** Parsed JSON, a form as an object, raw text, or null; past 64 kB of text a CutBody `{ __cut, size, head }`. */
   body: unknown;
   signed?: {
     requestString: string;
@@ -16,6 +26,14 @@ export interface JournalEntry {
     txnType: string | null;
     signatureValid: boolean;
   };
+}
+
+/** Whole up to the limit; longer, the start of its text (raw text as it came, anything else as JSON). */
+export function journalBody(body: unknown): unknown {
+  if (body === null) return null;
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  if (text.length <= JOURNAL_BODY_LIMIT) return body;
+  return { __cut: true, size: text.length, head: text.slice(0, JOURNAL_BODY_LIMIT) } satisfies CutBody;
 }
 
 export function pathOf(url: string): string {
@@ -37,8 +55,9 @@ export class Journal {
       path: pathOf(request.url),
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
-      body,
+      body: journalBody(body),
     };
+    // The signature is checked on the whole body, before the journal cuts it.
     const envelope = readEnvelope(body, now);
     if (envelope) entry.signed = envelope;
     this.entries.push(entry);

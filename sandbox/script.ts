@@ -26,8 +26,9 @@ export function parseScript(input: unknown): ScriptedAnswer | string {
   if (!isObject(input)) return 'expected a JSON object';
   const { path, status, body, delay = 0, times = 1, contentType } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be text starting with /';
-  if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)) {
-    return 'status must be an HTTP status code';
+  // A 1xx is no final answer: the request would stay open for good.
+  if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) {
+    return 'status must be a whole number from 200 to 599';
   }
   if (typeof delay !== 'number' || !(delay >= 0)) return 'delay must be a number of milliseconds';
   if (!Number.isInteger(times) || Number(times) < 1) return 'times must be a positive whole number';

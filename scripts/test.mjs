@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const out = mkdtempSync(join(tmpdir(), 'checks-'));
 let passed = 0;
@@ -38,6 +39,13 @@ function counted(label, command, args, env, readCounts) {
 }
 
 const npx = 'npx';
+// First, so that a missing browser is installed, or reported, before the long checks.
+const browserReady = run('browser and fonts', process.execPath, [
+  fileURLToPath(new URL('./ensure-browser.mjs', import.meta.url)),
+]);
+if (browserReady) passed += 1;
+else failed += 1;
+
 single('type check (app)', npx, ['tsc', '-p', 'tsconfig.json']);
 single('type check (sandbox, tests, tools)', npx, ['tsc', '-p', 'tsconfig.node.json']);
 single('lint', npx, ['eslint', '.']);
@@ -60,7 +68,7 @@ if (built) passed += 1;
 else failed += 1;
 
 const e2eReport = join(out, 'e2e.json');
-if (built) {
+if (built && browserReady) {
   counted(
     'browser tests',
     npx,
@@ -72,6 +80,9 @@ if (built) {
     },
   );
 } else {
+  process.stdout.write(
+    `\n== browser tests: not run, ${built ? 'no browser (see the first step)' : 'no build'}\n`,
+  );
   failed += 1;
 }
 
