@@ -45,7 +45,8 @@ function refusedLogin(ctx: ServiceContext, message: string) {
   return responseModel(ctx.now(), { flag: 'F', message, responseVal: record });
 }
 
-function acceptedLogin(ctx: ServiceContext, customer: CustomerFields, origin: string) {
+/** The answer to a login or registration the CRM accepts; browser tests store it as the app would. */
+export function acceptedLogin(ctx: Pick<ServiceContext, 'now'>, customer: CustomerFields, origin: string) {
   const imgURL = customer.imgURL?.startsWith(PHOTO_PATH_PREFIX) ? origin + customer.imgURL : customer.imgURL;
   const message = 'Login successful';
   const record = customerData({ ...customer, imgURL, flag: 'S', message, errStatus: 'S', err_message: '' });

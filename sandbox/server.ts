@@ -6,6 +6,7 @@ import { crmApiService } from './crm-api';
 import { crmLoginService } from './crm-login';
 import { crmPagesService } from './crm-pages';
 import { crmWebUrlService } from './crm-web-url';
+import { isObject } from './envelope';
 import { Journal, pathOf } from './journal';
 import { answersItself, isDrop, parseScript, ScriptQueue, type ScriptedAnswer } from './script';
 import { queryText, type Service } from './service';
@@ -86,6 +87,17 @@ function registerControls(app: FastifyInstance, state: SandboxState, journal: Jo
     const otp = state.issuedOtps.get(queryText(request.query, 'mobile'));
     if (otp === undefined) return reply.code(404).send({ error: 'no OTP issued to this number' });
     return { otp };
+  });
+
+  // A phone that logged in by OTP before, so a test can start at the fingerprint login.
+  app.post(`${CONTROL_PREFIX}/devices`, async (request, reply) => {
+    const { mobile, deviceId } = isObject(request.body) ? request.body : {};
+    if (typeof mobile !== 'string' || typeof deviceId !== 'string' || deviceId === '') {
+      return reply.code(400).send({ error: 'expected { mobile, deviceId } as text' });
+    }
+    if (!state.customers.has(mobile)) return reply.code(404).send({ error: 'no customer with this number' });
+    state.enableFingerprint(mobile, deviceId);
+    return { known: { mobile, deviceId } };
   });
 }
 

@@ -4,34 +4,20 @@ import { fileURLToPath } from 'node:url';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { JournalEntry } from '../../sandbox/journal';
 import { buildServer } from '../../sandbox/server';
+import type { DeviceSetup } from '../../src/platform/simulated-device';
+import { HomePage } from './pages/home-page';
+import { LoginPage } from './pages/login-page';
+import { Phone } from './pages/phone';
+import { signedInPreferences, SIGNED_IN_DEVICE } from './signed-in';
+
+export type { JournalEntry } from '../../sandbox/journal';
+export type { DeviceSetup } from '../../src/platform/simulated-device';
+export { topScreen } from './pages/screen';
 
 // E2E_DIST lets a build of one's own be tested while another build writes dist/.
 const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url));
-
-export interface JournalEntry {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  signed?: {
-    requestString: string;
-    request: Record<string, unknown> | null;
-    txnType: string | null;
-    signatureValid: boolean;
-  };
-}
-
-export interface DeviceSetup {
-  online?: boolean;
-  integrity?: boolean;
-  deviceId?: string | null;
-  quickAction?: string;
-  pushToken?: string | null;
-  biometrics?: 'yes' | 'no' | 'lockedOut' | 'noSecurity' | 'unavailable';
-}
 
 export class SandboxClient {
   constructor(
@@ -52,12 +38,35 @@ export class SandboxClient {
   async script(path: string, answer: { status?: number; body?: unknown; delay?: number; times?: number }) {
     await this.page.request.post(`${this.baseURL}/__sandbox/script`, { data: { path, ...answer } });
   }
+
+  /** Lets this number log in by fingerprint on this device, as after an OTP login there. */
+  async knowDevice(mobile: string, deviceId: string): Promise<void> {
+    const r = await this.page.request.post(`${this.baseURL}/__sandbox/devices`, {
+      data: { mobile, deviceId },
+    });
+    if (!r.ok()) throw new Error(`The sandbox refused the device: ${await r.text()}`);
+  }
+}
+
+interface OpenOptions {
+  device?: DeviceSetup;
+  /** Seeded before the start, as if an earlier run of the app had stored them. */
+  preferences?: Record<string, string>;
 }
 
 interface Fixtures {
   sandbox: SandboxClient;
-  /** Opens the app on a phone set up as given; preferences can be seeded before the start. */
-  openApp: (options?: { device?: DeviceSetup; preferences?: Record<string, string> }) => Promise<void>;
+  /** The simulated phone the app runs on. */
+  phone: Phone;
+  /** Opens the app on a phone set up as given. */
+  openApp: (options?: OpenOptions) => Promise<void>;
+  /**
+   * Opens the app as a fixture customer who logged in on this phone before and today, and logs
+   * in by fingerprint: every start shows the login screen, so this is the road to the home screen
+   * without the OTP form. The fixture answers the fingerprint prompt itself. Resolves on the home
+   * screen.
+   */
+  openSignedIn: (mobile: string, options?: OpenOptions) => Promise<void>;
 }
 
 export const test = base.extend<Fixtures, { sandboxURL: string }>({
@@ -95,48 +104,29 @@ export const test = base.extend<Fixtures, { sandboxURL: string }>({
       await page.goto('/');
     });
   },
+  phone: async ({ page }, use) => use(new Phone(page)),
+  openSignedIn: async ({ page, sandbox, openApp, phone }, use) => {
+    await use(async (mobile, { device, preferences } = {}) => {
+      const deviceId = device?.deviceId ?? SIGNED_IN_DEVICE;
+      await sandbox.knowDevice(mobile, deviceId);
+      await openApp({
+        device: { ...device, deviceId },
+        preferences: { ...signedInPreferences(mobile, sandbox.baseURL), ...preferences },
+      });
+      // The returning layout asks for the fingerprint at once.
+      const login = new LoginPage(page);
+      await login.waitReady();
+      await expect(login.mobile).toHaveValue(mobile);
+      await expect(login.fingerprintPrompt).toBeVisible();
+      await phone.fingerprint('yes');
+      await new HomePage(page).waitReady();
+    });
+  },
 });
-
-/** The simulated device's control surface, as the sandbox build offers it on window.device. */
-export interface DeviceControl {
-  push: {
-    deliver(
-      kind: 'foreground' | 'opened' | 'background',
-      message: {
-        notification?: { title?: string; body?: string; android?: { imageUrl?: string } };
-        data?: Record<string, string>;
-      },
-    ): Promise<void>;
-  };
-  quickAction(type: string): void;
-  network: { set(online: boolean): void };
-  back(): void;
-  biometrics: {
-    next(outcome: 'yes' | 'no' | 'lockedOut' | 'noSecurity' | 'unavailable'): void;
-    prompts: string[];
-  };
-  handoffs: Array<{ kind: string; url: string }>;
-  notifications: Array<{ id: number; title: string; body: string; channelId: string }>;
-  quickActions: { items: Array<{ type: string; title: string }> };
-  exitCode: number | null;
-  orientation: string | null;
-}
-
-declare global {
-  interface Window {
-    deviceSetup?: DeviceSetup;
-    device: DeviceControl;
-  }
-}
 
 export { expect };
 
 /** The stored preference as the app wrote it. */
 export function storedPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-/** The screen on top of the stack: the one the customer sees. */
-export function topScreen(page: Page) {
-  return page.locator('.screen:not([hidden])');
 }

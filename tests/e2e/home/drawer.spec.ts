@@ -1,12 +1,10 @@
 import { expect, storedPreference, test, topScreen } from '../fixtures';
-import { HomePage } from '../pages/home-page';
 import { LoginPage } from '../pages/login-page';
 import { NavDrawer } from '../pages/nav-drawer';
 
 test.describe('navigation drawer', () => {
-  test('shows the signed-in customer, the entries and the version', async ({ page, openApp }) => {
-    await openApp({ device: {} });
-    await new HomePage(page).loginAs('9876543210');
+  test('shows the signed-in customer, the entries and the version', async ({ page, openSignedIn }) => {
+    await openSignedIn('9876543210');
     const drawer = new NavDrawer(page);
     await drawer.open();
     await expect(drawer.name).toHaveText('RAVI KUMAR');
@@ -30,10 +28,10 @@ test.describe('navigation drawer', () => {
 
   test('a screen it opens returns, by the back key, to the home screen with the drawer open', async ({
     page,
-    openApp,
+    phone,
+    openSignedIn,
   }) => {
-    await openApp();
-    await new HomePage(page).loginAs('9876543210');
+    await openSignedIn('9876543210');
     const drawer = new NavDrawer(page);
     await drawer.open();
     await drawer.entry('Policies').click();
@@ -42,7 +40,7 @@ test.describe('navigation drawer', () => {
     await expect(topScreen(page).getByTestId('placeholder-arg-address')).toHaveText(
       'address: /limiting-customer-liablity.html?mob?devicetype=M',
     );
-    await page.evaluate(() => window.device.back());
+    await phone.back();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
     await expect(drawer.panel).toBeVisible();
     await drawer.entry('Home').click();
@@ -50,9 +48,8 @@ test.describe('navigation drawer', () => {
     await expect(page.locator('.screen')).toHaveCount(1);
   });
 
-  test('logout leaves only the login screen, logged out', async ({ page, openApp }) => {
-    await openApp();
-    await new HomePage(page).loginAs('9876543210');
+  test('logout leaves only the login screen, logged out', async ({ page, openSignedIn }) => {
+    await openSignedIn('9876543210');
     const drawer = new NavDrawer(page);
     await drawer.open();
     await drawer.entry('Logout').click();

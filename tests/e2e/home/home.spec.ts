@@ -7,10 +7,9 @@ const QUERY =
   '&customerName=RAVI+KUMAR&customerMobile=9876543210&customerEmail=ravi.kumar%40example.in';
 
 test.describe('home screen', () => {
-  test('shows the customer, the eight tiles and the four tabs', async ({ page, openApp }) => {
-    await openApp();
+  test('shows the customer, the eight tiles and the four tabs', async ({ page, openSignedIn }) => {
+    await openSignedIn('9876543210');
     const home = new HomePage(page);
-    await home.loginAs('9876543210');
     await expect(home.title).toHaveText('RAVI');
     await expect(home.tiles).toHaveText([
       'Forex',
@@ -118,11 +117,10 @@ test.describe('home screen', () => {
   for (const { tap, kind, screen, args, alone } of targets) {
     test(`the ${tap} ${kind} opens ${screen}${alone ? ' alone' : ' above the home screen'}`, async ({
       page,
-      openApp,
+      openSignedIn,
     }) => {
-      await openApp();
+      await openSignedIn('9876543210');
       const home = new HomePage(page);
-      await home.loginAs('9876543210');
       await (kind === 'tile' ? home.tile(tap) : home.tab(tap)).click();
       const top = topScreen(page);
       await expect(top).toHaveAttribute('data-screen', screen);
@@ -138,19 +136,19 @@ test.describe('home screen', () => {
 
   test('the back key asks before logging out; "Yes" puts the login screen on top', async ({
     page,
-    openApp,
+    phone,
+    openSignedIn,
   }) => {
-    await openApp();
+    await openSignedIn('9876543210');
     const home = new HomePage(page);
-    await home.loginAs('9876543210');
-    await page.evaluate(() => window.device.back());
+    await phone.back();
     const question = home.dialog('Are you sure you want to logout?');
     await expect(question.getByRole('heading')).toHaveText('Are you sure?');
     await question.getByRole('button', { name: 'No' }).click();
     await expect(question).toHaveCount(0);
     await expect(home.screen).toHaveAttribute('data-screen', 'home');
 
-    await page.evaluate(() => window.device.back());
+    await phone.back();
     await home.dialog('Are you sure you want to logout?').getByRole('button', { name: 'Yes' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'login');
     const screens = await page
@@ -164,11 +162,10 @@ test.describe('home screen', () => {
   test('a pending risk review: "No" tells the CRM nothing changed, then the wallet tile opens the gate', async ({
     page,
     sandbox,
-    openApp,
+    openSignedIn,
   }) => {
-    await openApp();
+    await openSignedIn('9876500002');
     const home = new HomePage(page);
-    await home.loginAs('9876500002');
     await expect(home.screen.getByRole('img', { name: 'Profile review pending' })).toBeVisible();
     await home.tile('Pay Bills').click();
     const question = home.dialog(/Hello MOHAN DAS, +Any change in your profile/);
@@ -194,16 +191,15 @@ test.describe('home screen', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-gate');
   });
 
-  test('a push message in the foreground shows the unread mark on the bell', async ({ page, openApp }) => {
-    await openApp();
+  test('a push message in the foreground shows the unread mark on the bell', async ({
+    page,
+    phone,
+    openSignedIn,
+  }) => {
+    await openSignedIn('9876543210');
     const home = new HomePage(page);
-    await home.loginAs('9876543210');
     await expect(home.bell).toHaveText('');
-    await page.evaluate(() =>
-      window.device.push.deliver('foreground', {
-        notification: { title: 'Offer', body: 'Forex at best rates' },
-      }),
-    );
+    await phone.deliverPush('foreground', { notification: { title: 'Offer', body: 'Forex at best rates' } });
     await expect(home.bell).toHaveText('1');
     await home.bell.click();
     const screens = await page
@@ -212,14 +208,13 @@ test.describe('home screen', () => {
     expect(screens).toEqual(['notifications']);
   });
 
-  test('the share action hands the invitation to the phone', async ({ page, openApp }) => {
-    await openApp();
+  test('the share action hands the invitation to the phone', async ({ page, phone, openSignedIn }) => {
+    await openSignedIn('9876543210');
     const home = new HomePage(page);
-    await home.loginAs('9876543210');
     await home.button('Share').click();
     const origin = new URL(page.url()).origin;
     await expect
-      .poll(() => page.evaluate(() => window.device.handoffs))
+      .poll(() => phone.handoffs())
       .toEqual([
         {
           kind: 'share',
@@ -230,14 +225,14 @@ test.describe('home screen', () => {
 
   test('20 minutes without a gesture log out; a tap on the home screen starts the period again', async ({
     page,
-    openApp,
+    phone,
+    openSignedIn,
   }) => {
     await page.clock.install();
-    await openApp();
+    await openSignedIn('9876543210');
     const home = new HomePage(page);
-    await home.loginAs('9876543210');
     await home.tile('Other Products').click();
-    await page.evaluate(() => window.device.back());
+    await phone.back();
     await expect(home.screen).toHaveAttribute('data-screen', 'home');
 
     await page.clock.fastForward('19:00');

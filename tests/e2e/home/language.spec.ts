@@ -26,11 +26,11 @@ const DRAWER_KEYS = [
 test.describe('language choice', () => {
   test('choosing Hindi turns the drawer and the tiles into Hindi, also after a restart', async ({
     page,
-    openApp,
+    phone,
+    openSignedIn,
   }) => {
-    await openApp();
+    await openSignedIn('9876543210');
     const home = new HomePage(page);
-    await home.loginAs('9876543210');
     const drawer = new NavDrawer(page);
     await drawer.open();
     await drawer.entry('Language').click();
@@ -43,7 +43,7 @@ test.describe('language choice', () => {
     await expect(choice.getByRole('button', { name: hindi.Hindi })).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => storedPreference(page, 'language')).toBe('Hindi');
 
-    await page.evaluate(() => window.device.back());
+    await phone.back();
     await expect(drawer.panel).toBeVisible();
     await expect(drawer.labels).toHaveText(DRAWER_KEYS.map((k) => hindi[k] ?? k));
     await expect(home.tile(hindi.forex ?? 'forex')).toBeVisible();

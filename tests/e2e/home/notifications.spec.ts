@@ -2,16 +2,17 @@ import { expect, storedPreference, test, topScreen } from '../fixtures';
 import { HomePage } from '../pages/home-page';
 
 test.describe('notifications list', () => {
-  test('a push message lands in the list, unread once and read after', async ({ page, openApp }) => {
-    await openApp();
+  test('a push message lands in the list, unread once and read after', async ({
+    page,
+    phone,
+    openSignedIn,
+  }) => {
+    await openSignedIn('9876543210');
     const home = new HomePage(page);
-    await home.loginAs('9876543210');
-    await page.evaluate(() =>
-      window.device.push.deliver('foreground', {
-        notification: { title: 'Gold loan offer', body: '<b>Lower rates</b> this week' },
-        data: { weburl: 'https://offers.example/gold', imageUrl: '/assets/images/icon.svg' },
-      }),
-    );
+    await phone.deliverPush('foreground', {
+      notification: { title: 'Gold loan offer', body: '<b>Lower rates</b> this week' },
+      data: { weburl: 'https://offers.example/gold', imageUrl: '/assets/images/icon.svg' },
+    });
     await expect(home.bell).toHaveAccessibleName(/unread/);
     await home.bell.click();
 
@@ -29,12 +30,10 @@ test.describe('notifications list', () => {
       .toBe('R');
 
     await item.getByRole('button', { name: 'Open notification' }).click();
-    await expect
-      .poll(() => page.evaluate(() => window.device.handoffs))
-      .toEqual([{ kind: 'url', url: 'https://offers.example/gold' }]);
+    await expect.poll(() => phone.handoffs()).toEqual([{ kind: 'url', url: 'https://offers.example/gold' }]);
 
     // The back key opens a new home screen above the list; the list is read when visited again.
-    await page.evaluate(() => window.device.back());
+    await phone.back();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
     await expect(page.locator('.screen')).toHaveCount(2);
     await expect(home.bell).toHaveAccessibleName('Notifications');
@@ -42,15 +41,11 @@ test.describe('notifications list', () => {
     await expect(topScreen(page).getByRole('listitem').getByRole('img', { name: 'Read' })).toBeVisible();
   });
 
-  test('a deleted notification stays deleted', async ({ page, openApp }) => {
-    await openApp();
+  test('a deleted notification stays deleted', async ({ page, phone, openSignedIn }) => {
+    await openSignedIn('9876543210');
     const home = new HomePage(page);
-    await home.loginAs('9876543210');
     for (const title of ['First', 'Second']) {
-      await page.evaluate(
-        (t) => window.device.push.deliver('foreground', { notification: { title: t, body: 'x' } }),
-        title,
-      );
+      await phone.deliverPush('foreground', { notification: { title, body: 'x' } });
     }
     await home.bell.click();
     const items = topScreen(page).getByRole('listitem');

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedPreference, test, topScreen, type JournalEntry } from '../fixtures';
-import { LoginPage } from '../pages/login-page';
+import { expect, storedPreference, test as base, topScreen, type JournalEntry } from '../fixtures';
 
 const SLIDES = '/MobileApp/jsp/customerApp/MobappImageSlides.jsp';
 const RATES = '/MobileApp/jsp/customerApp/MobappProductRates.jsp';
 
 const CUSTOMER_QUERY =
   /\?crmsCode=C100001&crmsType=CRMS&callFrom=MOBAPP&needApplyOnlButton=YES&devicetype=M&/;
-
-async function signIn(page: Page): Promise<void> {
-  const login = new LoginPage(page);
-  await login.waitReady();
-  await login.loginWithOtp('9876543210');
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
-}
 
 function sliders(page: Page) {
   const home = topScreen(page);
@@ -25,8 +17,20 @@ function sliders(page: Page) {
   };
 }
 
+const test = base.extend<{
+  /** Opens the home screen of a signed-in customer (with these stored values too); gives its sliders. */
+  openSliders: (preferences?: Record<string, string>) => Promise<ReturnType<typeof sliders>>;
+}>({
+  openSliders: async ({ page, openSignedIn }, use) => {
+    await use(async (preferences) => {
+      await openSignedIn('9876543210', { preferences });
+      return sliders(page);
+    });
+  },
+});
+
 function products(entries: JournalEntry[]): string[] {
-  return entries.map((e) => e.query.prodType ?? '').sort();
+  return entries.map((e) => String(e.query.prodType ?? '')).sort();
 }
 
 /** Every picture inside the box has arrived and could be decoded. */
@@ -57,11 +61,9 @@ test.describe('home screen sliders', () => {
   test('fill from the CRM after a login, the holiday slides kept on the phone', async ({
     page,
     sandbox,
-    openApp,
+    openSliders,
   }) => {
-    await openApp();
-    await signIn(page);
-    const { holidays, rates, offers } = sliders(page);
+    const { holidays, rates, offers } = await openSliders();
 
     await expect(holidays.getByRole('button')).toHaveText([
       'Holiday Package MunnarBook Now',
@@ -97,21 +99,16 @@ test.describe('home screen sliders', () => {
   });
 
   test('a new start without a new holiday mark shows the stored slides without asking', async ({
-    page,
     sandbox,
-    openApp,
+    openSliders,
   }) => {
-    await openApp({
-      preferences: {
-        holidayVersion: '1',
-        holidayImageList: JSON.stringify([
-          ['/bucket/CustomerMobApp/Holidays/HomeSlider/Goa.png'],
-          ['/site/travel/holidays/package?code=GOA-4N'],
-        ]),
-      },
+    const { holidays, offers } = await openSliders({
+      holidayVersion: '1',
+      holidayImageList: JSON.stringify([
+        ['/bucket/CustomerMobApp/Holidays/HomeSlider/Goa.png'],
+        ['/site/travel/holidays/package?code=GOA-4N'],
+      ]),
     });
-    await signIn(page);
-    const { holidays, offers } = sliders(page);
     await expect(holidays.getByRole('button')).toHaveText(['Holiday Package GoaBook Now']);
     await expect(offers.getByRole('button')).toHaveCount(4);
     expect(products(await sandbox.journal(SLIDES))).toEqual(['FOREX']);
@@ -119,13 +116,10 @@ test.describe('home screen sliders', () => {
 
   test('a tap opens the holiday package with the customer query joined to its own', async ({
     page,
-    openApp,
+    openSliders,
   }) => {
-    await openApp();
-    await signIn(page);
-    await sliders(page)
-      .holidays.getByRole('button', { name: /Munnar/ })
-      .click();
+    const { holidays } = await openSliders();
+    await holidays.getByRole('button', { name: /Munnar/ }).click();
     const pageScreen = topScreen(page);
     await expect(pageScreen).toHaveAttribute('data-screen', 'web-view-pages');
     await expect(pageScreen.getByTestId('placeholder-arg-title')).toHaveText('title: Holiday Packages');
@@ -139,10 +133,9 @@ test.describe('home screen sliders', () => {
       ['USD', 'Buy/Sell Currency', '/site/forex/currency-exchange/usd'],
       ['24K', 'Apply Gold Loan', '/site/loans/gold-loan/apply'],
     ] as const) {
-      test(`${card} opens "${title}"`, async ({ page, openApp }) => {
-        await openApp();
-        await signIn(page);
-        await sliders(page).rates.getByRole('button').filter({ hasText: card }).click();
+      test(`${card} opens "${title}"`, async ({ page, openSliders }) => {
+        const { rates } = await openSliders();
+        await rates.getByRole('button').filter({ hasText: card }).click();
         const pageScreen = topScreen(page);
         await expect(pageScreen.getByTestId('placeholder-arg-title')).toHaveText(`title: ${title}`);
         const shown = await pageScreen.getByTestId('placeholder-arg-address').textContent();
@@ -155,11 +148,10 @@ test.describe('home screen sliders', () => {
   test('a new home screen asks again for offers and rates, not for the kept holiday slides', async ({
     page,
     sandbox,
-    openApp,
+    openSliders,
   }) => {
-    await openApp();
-    await signIn(page);
-    await sliders(page).offers.getByRole('button', { name: 'Offer 1' }).click();
+    const { offers } = await openSliders();
+    await offers.getByRole('button', { name: 'Offer 1' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'web-view-pages');
     await expect(topScreen(page).getByTestId('placeholder-arg-title')).toHaveText('title: Promos & Offers');
     // The page's back arrow leads to a new home screen.
@@ -179,13 +171,11 @@ test.describe('home screen sliders', () => {
     test(`after ${failure} the sliders stay empty and nothing is stored`, async ({
       page,
       sandbox,
-      openApp,
+      openSliders,
     }) => {
       await sandbox.script(SLIDES, { ...answer, times: 2 });
       await sandbox.script(RATES, answer);
-      await openApp();
-      await signIn(page);
-      const { holidays, rates, offers } = sliders(page);
+      const { holidays, rates, offers } = await openSliders();
       for (const box of [holidays, rates, offers]) await expect(box).toHaveAttribute('aria-busy', 'false');
       await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
       for (const box of [holidays, rates, offers]) {
@@ -198,12 +188,10 @@ test.describe('home screen sliders', () => {
 
   test('the holiday slides move on every 4 seconds and wrap from the last to the first', async ({
     page,
-    openApp,
+    openSliders,
   }) => {
     await page.clock.install();
-    await openApp();
-    await signIn(page);
-    const { holidays } = sliders(page);
+    const { holidays } = await openSliders();
     await expect(holidays.getByRole('button')).toHaveCount(3);
     expect(await centredHoliday(page)).toBe('Holiday Package Munnar');
     for (const next of ['Goa', 'Dubai', 'Munnar']) {
@@ -213,11 +201,9 @@ test.describe('home screen sliders', () => {
     }
   });
 
-  test('a finger on the holiday slides holds them until it is lifted', async ({ page, openApp }) => {
+  test('a finger on the holiday slides holds them until it is lifted', async ({ page, openSliders }) => {
     await page.clock.install();
-    await openApp();
-    await signIn(page);
-    const { holidays } = sliders(page);
+    const { holidays } = await openSliders();
     await expect(holidays.getByRole('button')).toHaveCount(3);
     // Press and lift as the carousel sees them, without the click that a real lift would add.
     await holidays.getByRole('button').first().dispatchEvent('mousedown', { button: 0 });
@@ -228,11 +214,9 @@ test.describe('home screen sliders', () => {
     await expect.poll(() => centredHoliday(page), { timeout: 1500 }).toBe('Holiday Package Goa');
   });
 
-  test('show a waiting indicator while the slides are on their way', async ({ page, sandbox, openApp }) => {
+  test('show a waiting indicator while the slides are on their way', async ({ sandbox, openSliders }) => {
     await sandbox.script(SLIDES, { delay: 1500, times: 2 });
-    await openApp();
-    await signIn(page);
-    const { holidays, offers } = sliders(page);
+    const { holidays, offers } = await openSliders();
     await expect(holidays.getByRole('progressbar')).toBeVisible();
     await expect(offers.getByRole('progressbar')).toBeVisible();
     await expect(holidays.getByRole('button')).toHaveCount(3);

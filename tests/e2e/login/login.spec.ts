@@ -1,5 +1,6 @@
 import { expect, storedPreference, test, topScreen, type JournalEntry } from '../fixtures';
 import { LoginPage } from '../pages/login-page';
+import { signedInPreferences } from '../signed-in';
 
 const LOGIN_PATH = '/MobileApp/KorvaneCustMobAppLogin';
 
@@ -202,23 +203,28 @@ test.describe('login by OTP', () => {
     expect(second).toMatchObject({ mobileNo: '12345', operFlag: 'GEN' });
   });
 
-  test('the back key asks before leaving the app', async ({ page, openApp }) => {
+  test('the back key asks before leaving the app', async ({ page, phone, openApp }) => {
     await openApp();
     const login = new LoginPage(page);
     await login.waitReady();
-    await page.evaluate(() => window.device.back());
+    await phone.back();
     const question = page.getByRole('alertdialog', { name: 'Exit App !!' });
     await expect(question.getByText('Are you sure do you want to exit')).toBeVisible();
     await question.getByRole('button', { name: 'No' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'login');
-    await page.evaluate(() => window.device.back());
+    await phone.back();
     await question.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => page.evaluate(() => window.device.exitCode)).toBe(0);
+    await expect.poll(() => phone.exitCode()).toBe(0);
   });
 });
 
 test.describe('returning customer', () => {
-  test('sees the stored number read-only and logs in by fingerprint', async ({ page, sandbox, openApp }) => {
+  test('sees the stored number read-only and logs in by fingerprint', async ({
+    page,
+    phone,
+    sandbox,
+    openApp,
+  }) => {
     await openApp({ device: { deviceId: 'a1b2c3d4e5f60718' } });
     const login = new LoginPage(page);
     await login.waitReady();
@@ -232,7 +238,7 @@ test.describe('returning customer', () => {
     await expect(page.getByRole('dialog', { name: 'Fingerprint' })).toContainText(
       'Scan your finger print to access the app',
     );
-    await page.evaluate(() => window.device.biometrics.next('yes'));
+    await phone.fingerprint('yes');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
     const last = requests(await sandbox.journal(LOGIN_PATH)).at(-1);
     expect(last).toMatchObject({
@@ -243,7 +249,12 @@ test.describe('returning customer', () => {
     });
   });
 
-  test('a fingerprint login while one is out sends nothing more', async ({ page, sandbox, openApp }) => {
+  test('a fingerprint login while one is out sends nothing more', async ({
+    page,
+    phone,
+    sandbox,
+    openApp,
+  }) => {
     await openApp({ device: { deviceId: 'a1b2c3d4e5f60718' } });
     const login = new LoginPage(page);
     await login.waitReady();
@@ -252,17 +263,17 @@ test.describe('returning customer', () => {
     await page.reload();
     await login.waitReady();
     await sandbox.script(LOGIN_PATH, { delay: 1500 });
-    await page.evaluate(() => window.device.biometrics.next('yes'));
+    await phone.fingerprint('yes');
     await expect(page.getByRole('alertdialog', { name: 'Loading' })).toBeVisible();
     // The customer closes the loading dialog and tries the fingerprint button again.
-    await page.evaluate(() => window.device.back());
+    await phone.back();
     await expect(login.screen.getByRole('button', { name: 'Fingerprint login' })).toBeDisabled();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
     const bio = requests(await sandbox.journal(LOGIN_PATH)).filter((r) => r.otp === 'BIO');
     expect(bio).toHaveLength(1);
   });
 
-  test('a cancelled prompt leaves the OTP login open', async ({ page, openApp }) => {
+  test('a cancelled prompt leaves the OTP login open', async ({ page, phone, openApp }) => {
     await openApp({
       device: { biometrics: 'no' },
       preferences: { custStat: 'R', mob: '9876500003' },
@@ -271,7 +282,7 @@ test.describe('returning customer', () => {
     await login.waitReady();
     await expect(login.mobile).toHaveValue('9876500003');
     await expect(login.otpButton('Generate OTP')).toBeVisible();
-    expect(await page.evaluate(() => window.device.biometrics.prompts)).toHaveLength(1);
+    expect(await phone.fingerprintPrompts()).toHaveLength(1);
   });
 });
 
@@ -287,4 +298,30 @@ test.describe('quick actions', () => {
     await expect(top.getByTestId('placeholder-arg-custName')).toHaveText(/RAVI KUMAR/);
     await expect(page.locator('.screen[data-screen="login"]')).toHaveCount(2);
   });
+});
+
+// The home tests start signed in from seeded preferences; they are only as honest as the seed.
+test.describe('the signed-in seed', () => {
+  for (const mobile of ['9876543210', '9876500001', '9876500002']) {
+    test(`is what an OTP login of ${mobile} stores`, async ({ page, sandbox, openApp }) => {
+      await openApp();
+      const login = new LoginPage(page);
+      await login.waitReady();
+      await login.loginWithOtp(mobile);
+      await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
+
+      const { customerData, ...seeded } = signedInPreferences(mobile, sandbox.baseURL);
+      for (const [key, value] of Object.entries(seeded)) {
+        expect.soft(await storedPreference(page, key), key).toBe(value);
+      }
+      // The answer's own time and session differ from one login to the next.
+      const anyTimeAndSession = (text: string | undefined) => ({
+        ...JSON.parse(text ?? '{}'),
+        timeSec: expect.any(String),
+        loginIdSess: expect.any(String),
+      });
+      const stored = await storedPreference(page, 'customerData');
+      expect(JSON.parse(stored ?? '{}')).toEqual(anyTimeAndSession(customerData));
+    });
+  }
 });

@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { topScreen } from '../fixtures';
-import { LoginPage } from './login-page';
+import { topScreen } from './screen';
 
 /** The home screen as a customer uses it. */
 export class HomePage {
@@ -9,14 +8,6 @@ export class HomePage {
 
   get screen() {
     return topScreen(this.page);
-  }
-
-  /** Logs in from the plain login screen and waits for the home screen. */
-  async loginAs(mobile: string): Promise<void> {
-    const login = new LoginPage(this.page);
-    await login.waitReady();
-    await login.loginWithOtp(mobile);
-    await this.waitReady();
   }
 
   async waitReady(): Promise<void> {

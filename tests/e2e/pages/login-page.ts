@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { topScreen } from '../fixtures';
+import { topScreen } from './screen';
 
 /** The login screen as a customer uses it. */
 export class LoginPage {
@@ -47,6 +47,11 @@ export class LoginPage {
     await this.screen.locator('input[name="name"]').fill(name);
     await this.screen.getByLabel(gender, { exact: true }).check();
     await this.screen.locator('input[name="pincode"]').fill(pincode);
+  }
+
+  /** The phone's fingerprint prompt, over the screen. */
+  get fingerprintPrompt() {
+    return this.page.getByRole('dialog', { name: 'Fingerprint' });
   }
 
   alert() {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { topScreen } from '../fixtures';
+import { topScreen } from './screen';
 
 /** The home screen's drawer as a customer uses it. */
 export class NavDrawer {

@@ -5,6 +5,7 @@ const VERSION_PATH = '/MobileApp/jsp/customerApp/MobappVersionCheck.jsp';
 test.describe('start-up', () => {
   test('shows the splash, checks the version and opens the login screen', async ({
     page,
+    phone,
     sandbox,
     openApp,
   }) => {
@@ -16,14 +17,11 @@ test.describe('start-up', () => {
     expect(check?.method).toBe('POST');
     expect(check?.query).toEqual({ app_type: 'C', store_type: 'A', app_version: '1.0.0' });
     expect(await storedPreference(page, 'playStoreVersion')).toBe('N');
-    expect(await page.evaluate(() => window.device.quickActions.items.map((i) => i.type))).toEqual([
-      'paybill',
-      'flight',
-    ]);
-    expect(await page.evaluate(() => window.device.orientation)).toBe('portrait');
+    expect((await phone.quickActions()).map((i) => i.type)).toEqual(['paybill', 'flight']);
+    expect(await phone.orientation()).toBe('portrait');
   });
 
-  test('offers an update; "Later" goes on to the login screen', async ({ page, sandbox, openApp }) => {
+  test('offers an update; "Later" goes on to the login screen', async ({ page, phone, sandbox, openApp }) => {
     await sandbox.script(VERSION_PATH, { body: { updFlag: 'Y', holidayFlag: '1' } });
     await openApp();
     const dialog = page.getByRole('alertdialog');
@@ -31,7 +29,7 @@ test.describe('start-up', () => {
     await expect(dialog.getByText(/New Version of this App is available in Playstore/)).toBeVisible();
     await dialog.getByRole('button', { name: 'Update Now' }).click();
     await expect(dialog).toBeVisible();
-    expect(await page.evaluate(() => window.device.handoffs.map((h) => h.url))).toEqual([
+    expect((await phone.handoffs()).map((h) => h.url)).toEqual([
       expect.stringContaining('com.korvane.customer'),
     ]);
     await expect(page.locator('[data-screen="login"]')).toHaveCount(0);
@@ -41,6 +39,7 @@ test.describe('start-up', () => {
 
   test('without a network shows "No Internet Connection!" and "Okay" ends the app', async ({
     page,
+    phone,
     sandbox,
     openApp,
   }) => {
@@ -48,7 +47,7 @@ test.describe('start-up', () => {
     await expect(page.getByText('No Internet Connection!')).toBeVisible();
     await expect(page.getByText('Check your internet connection and try again.')).toBeVisible();
     await page.getByRole('button', { name: 'Okay' }).click();
-    await expect.poll(() => page.evaluate(() => window.device.exitCode)).toBe(0);
+    await expect.poll(() => phone.exitCode()).toBe(0);
     expect(await sandbox.journal(VERSION_PATH)).toHaveLength(0);
   });
 
@@ -89,15 +88,13 @@ test.describe('start-up', () => {
 });
 
 test.describe('push messages', () => {
-  test('a background message is stored with no page address', async ({ page, openApp }) => {
+  test('a background message is stored with no page address', async ({ page, phone, openApp }) => {
     await openApp();
     await expect(page.locator('[data-screen="login"]')).toBeVisible();
-    await page.evaluate(() =>
-      window.device.push.deliver('background', {
-        notification: { title: 'Gold rate', body: 'Today 22K: 6,650' },
-        data: { weburl: 'https://example.in/rates' },
-      }),
-    );
+    await phone.deliverPush('background', {
+      notification: { title: 'Gold rate', body: 'Today 22K: 6,650' },
+      data: { weburl: 'https://example.in/rates' },
+    });
     const list = JSON.parse((await storedPreference(page, 'NOTIFICATION_LIST')) ?? '[]');
     expect(list).toEqual([
       expect.objectContaining({ title: 'Gold rate', url: 'N/A', imageUrl: '#', readFlag: 'U' }),
@@ -107,20 +104,19 @@ test.describe('push messages', () => {
 
   test('a foreground message is stored with its page and raises a notification on the splash', async ({
     page,
+    phone,
     openApp,
   }) => {
     await openApp();
     await expect(page.locator('[data-screen="login"]')).toBeVisible();
-    await page.evaluate(() =>
-      window.device.push.deliver('foreground', {
-        notification: {
-          title: 'Offer',
-          body: 'Forex at best rates',
-          android: { imageUrl: 'https://x.in/a.png' },
-        },
-        data: { weburl: 'https://example.in/offer' },
-      }),
-    );
+    await phone.deliverPush('foreground', {
+      notification: {
+        title: 'Offer',
+        body: 'Forex at best rates',
+        android: { imageUrl: 'https://x.in/a.png' },
+      },
+      data: { weburl: 'https://example.in/offer' },
+    });
     await expect
       .poll(async () => JSON.parse((await storedPreference(page, 'NOTIFICATION_LIST')) ?? '[]'))
       .toEqual([
@@ -131,6 +127,6 @@ test.describe('push messages', () => {
         }),
       ]);
     expect(await storedPreference(page, 'Notification_Count')).toBe('1');
-    expect(await page.evaluate(() => window.device.notifications.map((n) => n.title))).toEqual(['Offer']);
+    expect((await phone.notifications()).map((n) => n.title)).toEqual(['Offer']);
   });
 });

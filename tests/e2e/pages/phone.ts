@@ -1,0 +1,62 @@
+// The app's build-time globals: simulated-device.ts, whose types this imports, reads one.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="../../../src/vite-env.d.ts" />
+import type { Page } from '@playwright/test';
+
+import type {
+  BiometricOutcome,
+  Handoff,
+  PushKind,
+  SimulatedDevice,
+} from '../../../src/platform/simulated-device';
+
+type PushPart = Parameters<SimulatedDevice['push']['deliver']>[1];
+
+/**
+ * The simulated phone around the app, driven through the control surface the sandbox build puts on
+ * window.device. Without it (another build) every call fails at once.
+ */
+export class Phone {
+  constructor(private readonly page: Page) {}
+
+  /** The phone's back key. */
+  back(): Promise<void> {
+    return this.page.evaluate(() => window.device!.back());
+  }
+
+  deliverPush(kind: PushKind, message: PushPart): Promise<void> {
+    return this.page.evaluate(([k, m]) => window.device!.push.deliver(k, m), [kind, message] as const);
+  }
+
+  /** Answers the open fingerprint prompt, or the next one when none is open. */
+  fingerprint(outcome: BiometricOutcome): Promise<void> {
+    return this.page.evaluate((o) => window.device!.biometrics.next(o), outcome);
+  }
+
+  /** The reason text of every fingerprint prompt shown, in order. */
+  fingerprintPrompts(): Promise<string[]> {
+    return this.page.evaluate(() => window.device!.biometrics.prompts);
+  }
+
+  /** Addresses and texts handed to other apps: links opened, texts shared. */
+  handoffs(): Promise<Handoff[]> {
+    return this.page.evaluate(() => window.device!.handoffs);
+  }
+
+  notifications(): Promise<SimulatedDevice['notifications']> {
+    return this.page.evaluate(() => window.device!.notifications);
+  }
+
+  quickActions(): Promise<SimulatedDevice['quickActions']['items']> {
+    return this.page.evaluate(() => window.device!.quickActions.items);
+  }
+
+  /** The code the app exited with; null while it runs. */
+  exitCode(): Promise<number | null> {
+    return this.page.evaluate(() => window.device!.exitCode);
+  }
+
+  orientation(): Promise<string | null> {
+    return this.page.evaluate(() => window.device!.orientation);
+  }
+}
