@@ -1,6 +1,3 @@
-// The app's build-time globals: simulated-device.ts, whose types this imports, reads one.
-// eslint-disable-next-line @typescript-eslint/triple-slash-reference
-/// <reference path="../../../src/vite-env.d.ts" />
 import type { Page } from '@playwright/test';
 
 import type {
