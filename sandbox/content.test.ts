@@ -1,5 +1,7 @@
 import { inflateSync } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
+
 import { RATES_PATH, SLIDES_PATH } from './content';
 import { journalOf, sandbox, script } from './test-support';
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
 import { JOURNAL_BODY_LIMIT as LIMIT } from './journal';
 import {
-  API,
   answerOf,
+  API,
   envelope,
   journalOf,
   LOGIN,

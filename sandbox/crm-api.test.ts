@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+
 import { apiOperations } from './crm-api';
-import { API, answerOf, sandbox, signedPost, TIME_SEC } from './test-support';
+import { answerOf, API, sandbox, signedPost, TIME_SEC } from './test-support';
 
 // prettier-ignore
 const WALLET_RESPONSE_KEYS = [

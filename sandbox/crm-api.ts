@@ -1,4 +1,4 @@
-import { responseModel, verifiedRequest, type JsonObject } from './envelope';
+import { type JsonObject, responseModel, verifiedRequest } from './envelope';
 import { riskUpdate } from './risk-update';
 import { originOf, type Service } from './service';
 import type { SandboxState } from './state';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import { customerData, type CustomerFields } from './customer-record';
-import { responseModel, text, verifiedRequest, type JsonObject } from './envelope';
+import { type JsonObject, responseModel, text, verifiedRequest } from './envelope';
 import { PHOTO_PATH_PREFIX } from './fixtures/customers';
 import { originOf, type Service, type ServiceContext } from './service';
 import { MOBILE_PATTERN } from './state';
@@ -13,12 +14,28 @@ export const EXPIRED_OTP = '000000';
 
 const BIO = 'BIO';
 
+/** The OTP request's answer record (its responseVal), in the order it is written. */
+export const OTP_ANSWER_KEYS = ['flag', 'custFlag', 'operFlag', 'smsSentCount', 'message', 'status'] as const;
+
+type OtpAnswer = Record<(typeof OTP_ANSWER_KEYS)[number], string>;
+
+function otpValue(fields: OtpAnswer): OtpAnswer {
+  return Object.fromEntries(OTP_ANSWER_KEYS.map((key) => [key, fields[key]])) as OtpAnswer;
+}
+
 function otpAnswer(ctx: ServiceContext, request: JsonObject) {
   const mobile = text(request, 'mobileNo');
   const operFlag = text(request, 'operFlag');
   if (!MOBILE_PATTERN.test(mobile)) {
     const message = 'Please enter a valid mobile number';
-    const value = { flag: 'F', custFlag: '', operFlag, smsSentCount: '0', message, status: 'FAILED' };
+    const value = otpValue({
+      flag: 'F',
+      custFlag: '',
+      operFlag,
+      smsSentCount: '0',
+      message,
+      status: 'FAILED',
+    });
     return responseModel(ctx.now(), { flag: 'F', message, responseVal: value });
   }
   const { state } = ctx;
@@ -29,14 +46,14 @@ function otpAnswer(ctx: ServiceContext, request: JsonObject) {
     operFlag === 'VOICE'
       ? 'You will receive the OTP in a voice call shortly'
       : 'OTP sent to your mobile number';
-  const value = {
+  const value = otpValue({
     flag: 'S',
     custFlag: state.customers.has(mobile) ? 'Y' : 'N',
     operFlag,
     smsSentCount: String(count),
     message,
     status: 'SUCCESS',
-  };
+  });
   return responseModel(ctx.now(), { flag: 'S', message, responseVal: value });
 }
 

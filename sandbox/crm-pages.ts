@@ -1,5 +1,5 @@
-import { CUSTOMER_PHOTO_JPEG } from './fixtures/photo';
 import { PHOTO_PATH_PREFIX } from './fixtures/customers';
+import { CUSTOMER_PHOTO_JPEG } from './fixtures/photo';
 import type { Service } from './service';
 
 export const VERSION_CHECK_PATH = '/MobileApp/jsp/customerApp/MobappVersionCheck.jsp';

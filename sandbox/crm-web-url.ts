@@ -1,14 +1,17 @@
-import { text, verifiedRequest, type JsonObject } from './envelope';
+import { type JsonObject, text, verifiedRequest } from './envelope';
 import { queryText, type Service, type ServiceContext } from './service';
 
 export const WEB_URL_PATH = '/MobileApp/KorvaneCustMobAppWebUrl';
 export const MAIL_PAGE_PATH = '/MobileApp/jsp/BranchApp/MobCommonEmailSend.jsp';
 
-/** The web URL service's answer record. */
-export interface WebResponse {
-  flag: string;
-  message: string;
-  encsource: string;
+/** The web URL service's answer record, in the order it is written. */
+export const WEB_RESPONSE_KEYS = ['flag', 'message', 'encsource'] as const;
+
+export type WebResponse = Record<(typeof WEB_RESPONSE_KEYS)[number], string>;
+
+function webResponse(flag: string, message: string, encsource = ''): WebResponse {
+  const fields: WebResponse = { flag, message, encsource };
+  return Object.fromEntries(WEB_RESPONSE_KEYS.map((key) => [key, fields[key]])) as WebResponse;
 }
 
 /** One kind of request of the web URL service; it answers null for a request that is not its kind. */
@@ -35,16 +38,39 @@ export function readMailPayload(encsource: string): Record<string, string> | nul
   }
 }
 
-const MAIL_KEYS = ['fromAddress', 'toAddress', 'ccAddress', 'bccAddress', 'subject', 'mailbody'] as const;
+/** The report mail request (`SendMail`) as the app writes it; the signed text has this order. */
+export const SEND_MAIL_KEYS = [
+  'enquiryFlag',
+  'fromAddress',
+  'toAddress',
+  'ccAddress',
+  'bccAddress',
+  'subject',
+  'mailbody',
+  'mobile',
+  'branchMsg',
+  'customerMsg',
+  'timeSec',
+] as const;
+
+/** The members of the request that the mail page sends on. */
+const MAIL_KEYS: readonly (typeof SEND_MAIL_KEYS)[number][] = [
+  'fromAddress',
+  'toAddress',
+  'ccAddress',
+  'bccAddress',
+  'subject',
+  'mailbody',
+];
 
 /** `SendMail` (enquiryFlag "M"): the mail is sent when the app opens the mail page with the payload. */
 const sendMail: WebUrlRequest = (request) => {
   if (text(request, 'enquiryFlag') !== 'M') return null;
   if (text(request, 'toAddress') === '' || text(request, 'subject') === '') {
-    return { flag: 'F', message: 'Mail details missing', encsource: '' };
+    return webResponse('F', 'Mail details missing');
   }
   const mail = Object.fromEntries(MAIL_KEYS.map((key) => [key, text(request, key)]));
-  return { flag: 'S', message: 'Mail request accepted', encsource: mailPayload(mail) };
+  return webResponse('S', 'Mail request accepted', mailPayload(mail));
 };
 
 /** The kinds of request of the web URL service, tried in order. */
@@ -64,7 +90,7 @@ export const crmWebUrlService: Service = (app, ctx) => {
       const answer = kind(verified.request, ctx);
       if (answer) return answer;
     }
-    return { flag: 'F', message: 'Invalid request', encsource: '' };
+    return webResponse('F', 'Invalid request');
   });
 
   // The app posts with nothing but the query; a browser may open it as a page.

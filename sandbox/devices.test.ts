@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { answerOf, LOGIN, loginRequest, postJson, sandbox, signedPost } from './test-support';
 
 const DEVICES = '/__sandbox/devices';

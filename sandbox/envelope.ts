@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import { signatureHolds, timeSecOf } from './signing';
 
 export type JsonObject = Record<string, unknown>;

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+
 import { MAIL_PAGE_PATH, WEB_URL_PATH } from './crm-web-url';
 import { RISK_EDIT_FIELDS } from './risk-update';
 import {
-  API,
   answerOf,
+  API,
   envelope,
   journalOf,
   LOGIN,

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { readEnvelope } from './envelope';
 
 /** Characters of a body's text that the journal keeps; long runs with photos stay light. */

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from './server';
 
 // Usage: tsx sandbox/main.ts             the built app and the services on PORT (8080)

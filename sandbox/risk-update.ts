@@ -24,6 +24,15 @@ export const RISK_EDIT_FIELDS = [
   'profCode',
 ] as const;
 
+/** The risk-review answer (`RiskPendingUpdate`) as the app writes it; the signed text has this order. */
+export const RISK_UPDATE_KEYS = [
+  'customerCode',
+  'addBranch',
+  ...RISK_EDIT_FIELDS,
+  'timeSec',
+  'kycUpdFlag',
+] as const;
+
 /**
  * "RISK_UPDATE": the customer's answer to the periodic risk review. The answer that nothing changed
  * ("N") clears the customer's pending review, so the next login's record carries riskPending "N".

@@ -1,5 +1,7 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { registerBodyParsers } from './body-parsers';
 import { contentService } from './content';
 import { crmApiService } from './crm-api';
@@ -8,7 +10,7 @@ import { crmPagesService } from './crm-pages';
 import { crmWebUrlService } from './crm-web-url';
 import { isObject } from './envelope';
 import { Journal, pathOf } from './journal';
-import { answersItself, isDrop, parseScript, ScriptQueue, type ScriptedAnswer } from './script';
+import { answersItself, isDrop, parseScript, type ScriptedAnswer, ScriptQueue } from './script';
 import { queryText, type Service } from './service';
 import { SandboxState } from './state';
 import { openStaticSite } from './static-site';

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+
 import { signingValue } from './signing';
 import {
-  API,
   answerOf,
+  API,
   envelope,
+  journalOf,
   LOGIN,
   NOW,
   otpRequest,
@@ -11,7 +13,6 @@ import {
   sandbox,
   sign,
   TIME_SEC,
-  journalOf,
 } from './test-support';
 
 describe('signing value', () => {

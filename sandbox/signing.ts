@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { signTexts, type SignTexts } from './config';
+
+import { type SignTexts, signTexts } from './config';
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');

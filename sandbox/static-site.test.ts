@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { journalOf, sandbox } from './test-support';
 
 const VERSION = '/MobileApp/jsp/customerApp/MobappVersionCheck.jsp';

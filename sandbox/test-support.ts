@@ -1,7 +1,9 @@
 // Helpers for the sandbox's own tests: they sign requests the way the app does, from first principles,
 // so that the tests check the server rather than repeat its code.
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { buildServer } from './server';
 
 export const LOGIN = '/MobileApp/KorvaneCustMobAppLogin';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { API, answerOf, sandbox, signedPost, TIME_SEC } from './test-support';
+
+import { answerOf, API, sandbox, signedPost, TIME_SEC } from './test-support';
 
 const STATEMENT = '/ZOLT/api/MobileApp/ZltCustStatementSel.jsp';
 const LOCK = '/Wallet/mob/wallet/profileLock';

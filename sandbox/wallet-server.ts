@@ -1,8 +1,20 @@
-import { queryText, type Service, type ServiceContext } from './service';
 import type { StatementRowFixture } from './fixtures/customers';
+import { queryText, type Service, type ServiceContext } from './service';
 
 export const STATEMENT_PATH = '/ZOLT/api/MobileApp/ZltCustStatementSel.jsp';
 export const LOCK_PATH = '/Wallet/mob/wallet/profileLock';
+
+/** The statement answer, in the order it is written; "data" only when there are rows. */
+export const STATEMENT_KEYS = ['data', 'message', 'status'] as const;
+
+/** One statement row, in the order it is written; every value is text. */
+export const STATEMENT_ROW_KEYS = ['type', 'opening', 'drAmount', 'txnDate', 'crAmount', 'closing'] as const;
+
+type StatementRow = Record<(typeof STATEMENT_ROW_KEYS)[number], string>;
+
+function inWireOrder(row: StatementRow): StatementRow {
+  return Object.fromEntries(STATEMENT_ROW_KEYS.map((key) => [key, row[key]])) as StatementRow;
+}
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -25,7 +37,7 @@ function parseDay(value: string): number | null {
   return null;
 }
 
-function statementRows(rows: StatementRowFixture[], now: Date, query: unknown) {
+function statementRows(rows: StatementRowFixture[], now: Date, query: unknown): StatementRow[] {
   const from = parseDay(queryText(query, 'fromDate'));
   const to = parseDay(queryText(query, 'toDate'));
   const today = dayNumber(now);
@@ -34,14 +46,16 @@ function statementRows(rows: StatementRowFixture[], now: Date, query: unknown) {
       const day = today - row.daysAgo;
       return (from === null || day >= from) && (to === null || day <= to);
     })
-    .map((row) => ({
-      type: row.type,
-      opening: row.opening,
-      drAmount: row.drAmount,
-      txnDate: formatDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - row.daysAgo)),
-      crAmount: row.crAmount,
-      closing: row.closing,
-    }));
+    .map((row) =>
+      inWireOrder({
+        type: row.type,
+        opening: row.opening,
+        drAmount: row.drAmount,
+        txnDate: formatDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - row.daysAgo)),
+        crAmount: row.crAmount,
+        closing: row.closing,
+      }),
+    );
 }
 
 function statement(ctx: ServiceContext, query: unknown) {

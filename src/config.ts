@@ -38,6 +38,11 @@ export const config = {
     ccAddress: text(import.meta.env.VITE_REPORT_MAIL_CC),
     bccAddress: text(import.meta.env.VITE_REPORT_MAIL_BCC),
   },
+  /**
+   * Time limit of a CRM request (the signed road, the profile photo), in milliseconds: one still
+   * unanswered then fails as a lost connection does, so no screen waits for it for ever.
+   */
+  crmTimeLimitMs: 60000,
   /** Time limits of the wallet-server client, in milliseconds. */
   walletConnectTimeoutMs: 60000,
   walletReceiveTimeoutMs: 60000,

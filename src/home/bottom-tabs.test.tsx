@@ -2,14 +2,14 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { push } from '../nav/navigator';
-import { routes } from '../nav/routes';
+import { topRoute } from '../test-support';
 import { initTestI18n, openHome, resetHomeTestState, seedSignedIn, stackNames } from './home-test-support';
 
 vi.mock('./holiday-slider', () => ({ HolidaySlider: () => null }));
 vi.mock('./forex-rate-swipper', () => ({ ForexRateSwipper: () => null }));
 vi.mock('./image-swipper', () => ({ ImageSwipper: () => null }));
 
-beforeAll(initTestI18n);
+beforeAll(() => initTestI18n());
 beforeEach(() => {
   resetHomeTestState();
 });
@@ -31,49 +31,49 @@ describe('bottom tabs', () => {
     expect(tabs.map((t) => t.textContent)).toEqual(['Video Call', 'Call Back', 'Chat', 'Need Help']);
   });
 
-  type Route = keyof typeof routes;
-  it.each<[string, Record<string, string>, Route, unknown[], string[]]>([
+  it.each<[string, Record<string, string>, string, Record<string, string>, string[]]>([
     [
       'Video Call',
       {},
       'getPage',
-      [
-        '',
-        'Video Call',
-        '/PCT/jsppct/PctTalkToExpert.jsp?cust_code=C100001&callFrom=MOBAPP&appCode=C&branchCode=K001&languageSel=en',
-      ],
+      {
+        pageCode: '',
+        title: 'Video Call',
+        address:
+          '/PCT/jsppct/PctTalkToExpert.jsp?cust_code=C100001&callFrom=MOBAPP&appCode=C&branchCode=K001&languageSel=en',
+      },
       ['page', 'home', 'web-view-pages'],
     ],
     [
       'Video Call',
       { crmsFlag: 'N', custCode: '#' },
       'getPage',
-      [
-        '',
-        'Video Call',
-        '/PCT/jsppct/PctTalkToExpert.jsp?cust_code=%23&callFrom=MOBAPP&appCode=P&branchCode=K001&languageSel=en',
-      ],
+      {
+        pageCode: '',
+        title: 'Video Call',
+        address:
+          '/PCT/jsppct/PctTalkToExpert.jsp?cust_code=%23&callFrom=MOBAPP&appCode=P&branchCode=K001&languageSel=en',
+      },
       ['page', 'home', 'web-view-pages'],
     ],
-    ['Call Back', {}, 'callBack', ['CALLBACK', 'Call Back Request'], ['call-back']],
+    ['Call Back', {}, 'callBack', { mode: 'CALLBACK', title: 'Call Back Request' }, ['call-back']],
     [
       'Chat',
       {},
       'getPage',
-      ['', 'Chat', '/site/company/livechat/lhc_web/mob-app.php?phone=9876543210'],
+      { pageCode: '', title: 'Chat', address: '/site/company/livechat/lhc_web/mob-app.php?phone=9876543210' },
       ['page', 'home', 'web-view-pages'],
     ],
-    ['Need Help', {}, 'contactUs', ['HOME'], ['page', 'home', 'contact-us']],
+    ['Need Help', {}, 'contactUs', { source: 'HOME' }, ['page', 'home', 'contact-us']],
   ])(
-    '%s (record %o) builds %s with its arguments; the stack becomes %j',
+    '%s (record %o) opens %s with its arguments; the stack becomes %j',
     async (name, record, route, args, stack) => {
-      const builder = vi.spyOn(routes, route);
       seedSignedIn(record);
       push({ name: 'page', render: () => null });
       openHome();
       await screen.findByRole('heading', { name: 'RAVI' });
       await userEvent.click(tab(name));
-      expect(builder).toHaveBeenCalledWith(...args);
+      expect(topRoute()).toEqual({ name: route, args });
       expect(stackNames()).toEqual(stack);
     },
   );

@@ -4,36 +4,37 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { push, replaceAll } from '../nav/navigator';
-import { routes } from '../nav/routes';
 import { UserRepository } from '../store/user-repository';
+import { ChatIcon, LiveHelpIcon, PhoneCallbackIcon, VideoCallIcon } from '../widgets/home-icons';
 import { chatPage, videoCallPage } from './home-links';
-import { ChatIcon, LiveHelpIcon, PhoneCallbackIcon, VideoCallIcon } from './home-icons';
-import { homeValues } from './home-values';
+import { HomeValues } from './home-values';
 
-/** A tab's action by its index. The call-back request replaces the whole stack; the others go on top. */
+/**
+ * A tab's action by its index, on the values as the tap finds them. The call-back request replaces
+ * the whole stack; the others go on top.
+ */
 export function onItemTapped(index: number, t: TFunction): void {
+  const home = HomeValues.get();
   switch (index) {
     case 0:
-      push(
-        routes.getPage(
-          '',
-          'Video Call',
-          videoCallPage({
-            custCode: homeValues.custCode,
-            crmsFlag: homeValues.crmsflag,
-            branchCode: UserRepository.instance.branchCode,
-          }),
-        ),
-      );
+      push('getPage', {
+        pageCode: '',
+        title: 'Video Call',
+        address: videoCallPage({
+          custCode: home.custCode,
+          crmsFlag: home.crmsflag,
+          branchCode: UserRepository.instance.branchCode,
+        }),
+      });
       return;
     case 1:
-      replaceAll(routes.callBack('CALLBACK', t('callback_request')));
+      replaceAll('callBack', { mode: 'CALLBACK', title: t('callback_request') });
       return;
     case 2:
-      push(routes.getPage('', 'Chat', chatPage(homeValues.custphone)));
+      push('getPage', { pageCode: '', title: 'Chat', address: chatPage(home.custphone) });
       return;
     case 3:
-      push(routes.contactUs('HOME'));
+      push('contactUs', { source: 'HOME' });
       return;
   }
 }

@@ -13,7 +13,7 @@ import {
   tidyUp,
 } from './slider-test-support';
 
-beforeAll(initSliderTranslations);
+beforeAll(() => initSliderTranslations());
 beforeEach(() => {
   freshPhone();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -90,7 +90,7 @@ describe('ForexRateSwipper', () => {
     [0, 'Buy/Sell Currency', usd.launchUrl],
     [1, 'Apply Gold Loan', gold.launchUrl],
   ])('a tap on card %i opens %j with its page and the customer query', async (index, title, link) => {
-    Object.assign(UserRepository.instance, {
+    UserRepository.update({
       custCode: 'C1',
       crmsFlag: 'Y',
       fullName: 'RAVI KUMAR',

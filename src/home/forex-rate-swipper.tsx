@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { isGoldRate, type Rates } from '../model/rate-slider';
 import { fetchRates } from './rates-api';
-import { SlideCarousel, SlideImage, useLoadOnce } from './slider-parts';
 import { hasLink, openPageWithQuery } from './slide-links';
+import { SlideCarousel, SlideImage, useLoadOnce } from './slider-parts';
 
 export const GOLD_PAGE_TITLE = 'Apply Gold Loan';
 export const CURRENCY_PAGE_TITLE = 'Buy/Sell Currency';

@@ -4,16 +4,15 @@ import './menus.css';
 
 import { useTranslation } from 'react-i18next';
 
-import { currencyExchangePage } from '../net/site-pages';
 import { push, remove } from '../nav/navigator';
-import { routes } from '../nav/routes';
 import { useBackHandler, useScreenId } from '../nav/screen-context';
+import { currencyExchangePage } from '../net/site-pages';
 import { UserRepository } from '../store/user-repository';
 import { AppBarCommon } from '../widgets/app-bar-common';
 
 /** Both buttons open the same page; the address is built at the tap, from the signed-in customer. */
 function openExchange(title: string): void {
-  push(routes.getPage('FOREX', title, currencyExchangePage(UserRepository.instance)));
+  push('getPage', { pageCode: 'FOREX', title, address: currencyExchangePage(UserRepository.instance) });
 }
 
 export default function Forex() {
@@ -22,7 +21,7 @@ export default function Forex() {
 
   useBackHandler(() => {
     remove(screenId);
-    push(routes.home());
+    push('home');
     return true;
   });
 

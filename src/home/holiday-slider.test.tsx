@@ -14,7 +14,7 @@ import {
   tidyUp,
 } from './slider-test-support';
 
-beforeAll(initSliderTranslations);
+beforeAll(() => initSliderTranslations());
 beforeEach(() => {
   freshPhone();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -54,7 +54,7 @@ describe('holidayCaption', () => {
 
 describe('HolidaySlider', () => {
   it('on a new holiday mark waits, shows the answer, stores it and clears the mark', async () => {
-    UserRepository.instance.holidayRefresh = 'Y';
+    UserRepository.update({ holidayRefresh: 'Y' });
     const { requests } = stubCrm(jsonAnswer(packages));
     render(<HolidaySlider />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -83,7 +83,7 @@ describe('HolidaySlider', () => {
   it('after a failed refresh shows nothing and keeps the stored slides and the mark', async () => {
     const earlier = JSON.stringify([[`${FOLDER}Goa.png`], ['/site/travel/goa?x=1']]);
     await saveStringData(PrefKey.holidayImageList, earlier);
-    UserRepository.instance.holidayRefresh = 'Y';
+    UserRepository.update({ holidayRefresh: 'Y' });
     stubCrm(jsonAnswer('busy', 500));
     const { container } = render(<HolidaySlider />);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -93,7 +93,7 @@ describe('HolidaySlider', () => {
   });
 
   it('opens the tapped package with the customer query continuing its own', async () => {
-    Object.assign(UserRepository.instance, {
+    UserRepository.update({
       custCode: 'C100001',
       crmsFlag: 'N',
       fullName: 'ANU',

@@ -2,8 +2,8 @@
 import { useTranslation } from 'react-i18next';
 
 import { config } from '../config';
-import { SlideCarousel, SlideImage, SlideRows, useLoadOnce } from './slider-parts';
 import { continueQuery, openSlideLink } from './slide-links';
+import { SlideCarousel, SlideImage, SlideRows, useLoadOnce } from './slider-parts';
 import { loadHolidaySlides, type SlideGroup } from './slides-api';
 
 export const HOLIDAY_PAGE_TITLE = 'Holiday Packages';

@@ -8,7 +8,7 @@ import { queryString, send } from '../net/http';
 import { timeSecNow } from '../net/signature';
 import { callApiHandler, callWebUrl } from '../net/signed-road';
 import { rewriteStoredCustomer } from '../store/customer-record';
-import { homeValues } from './home-values';
+import { HomeValues } from './home-values';
 
 export const MAIL_PAGE = '/MobileApp/jsp/BranchApp/MobCommonEmailSend.jsp';
 
@@ -27,7 +27,7 @@ export async function answerRiskReviewUnchanged(custCode: string): Promise<boole
     return false;
   }
   // The CRM has the answer: the tile must not ask again, even if the stored copy cannot be rewritten.
-  homeValues.riskPending = 'N';
+  HomeValues.update({ riskPending: 'N' });
   try {
     await rewriteStoredCustomer({ riskPending: 'N' });
   } catch {

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 
 import { getDialogs, getStack, handleBackKey, pop, push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
-import { routes } from '../nav/routes';
-import type { SimulatedDevice } from '../platform/simulated-device';
 import { platform } from '../platform';
+import type { SimulatedDevice } from '../platform/simulated-device';
 import { StartChecks } from '../shell/start-checks';
 import { getNotificationCount, setNotificationCount } from '../store/globals';
 import { UserRepository } from '../store/user-repository';
+import { topRoute } from '../test-support';
 import {
   homeSpec,
   initTestI18n,
@@ -19,7 +19,7 @@ import {
   stackNames,
   storedPreference,
 } from './home-test-support';
-import { homeValues } from './home-values';
+import { HomeValues } from './home-values';
 import { INACTIVITY_MS } from './inactivity-timer';
 
 vi.mock('./holiday-slider', () => ({ HolidaySlider: () => null }));
@@ -29,7 +29,7 @@ vi.mock('./image-swipper', () => ({ ImageSwipper: () => null }));
 const MINUTE = 60_000;
 let device: SimulatedDevice;
 
-beforeAll(initTestI18n);
+beforeAll(() => initTestI18n());
 beforeEach(() => {
   device = resetHomeTestState();
 });
@@ -64,7 +64,7 @@ describe('same-day login test', () => {
     push({ name: 'page', render: () => null });
     openHome();
     await waitFor(() => expect(stackNames()).toEqual(['login']));
-    expect(routes.login).toHaveBeenCalledWith(false, '');
+    expect(topRoute()).toEqual({ name: 'login', args: undefined });
     expect(storedPreference('loggedIn')).toBe('N');
     expect(storedPreference('loggedInDate')).toBe('01-01-1900');
   });
@@ -91,7 +91,7 @@ describe('copying the stored customer record', () => {
     seedSignedIn({ riskPending: 'Y', screeningStatus: 'P' });
     openHome();
     await screen.findByRole('heading', { name: 'RAVI' });
-    expect(homeValues).toMatchObject({
+    expect(HomeValues.get()).toMatchObject({
       custCode: 'C100001',
       custname: 'RAVI KUMAR',
       custphone: '9876543210',
@@ -100,7 +100,7 @@ describe('copying the stored customer record', () => {
       screeningStatus: 'P',
       firstName: 'RAVI',
     });
-    expect(homeValues.responseValues?.addBranch).toBe('THRISSUR MAIN');
+    expect(HomeValues.get().responseValues?.addBranch).toBe('THRISSUR MAIN');
     expect(UserRepository.instance).toMatchObject({
       mobile: '9876543210',
       custCode: 'C100001',
@@ -110,11 +110,20 @@ describe('copying the stored customer record', () => {
     expect(screen.getByRole('img', { name: 'Profile review pending' })).toBeInTheDocument();
   });
 
+  it('redraws the title and the review mark as soon as the home values change, with no gesture', async () => {
+    seedSignedIn();
+    openHome();
+    await screen.findByRole('heading', { name: 'RAVI' });
+    act(() => HomeValues.update({ firstName: 'ANU', riskPending: 'Y' }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^ANU$/);
+    expect(screen.getByRole('img', { name: 'Profile review pending' })).toBeInTheDocument();
+  });
+
   it('shows the full name for an empty first name, and reads absent review marks as "N" and "A"', async () => {
     seedSignedIn({ firstName: '', riskPending: null, screeningStatus: null });
     openHome();
     await screen.findByRole('heading', { name: 'RAVI KUMAR' });
-    expect(homeValues).toMatchObject({ riskPending: 'N', screeningStatus: 'A' });
+    expect(HomeValues.get()).toMatchObject({ riskPending: 'N', screeningStatus: 'A' });
     expect(screen.queryByRole('img', { name: 'Profile review pending' })).toBeNull();
   });
 
@@ -127,7 +136,7 @@ describe('copying the stored customer record', () => {
     else seedPreferences({ customerData });
     openHome();
     await flush();
-    expect(homeValues).toMatchObject({
+    expect(HomeValues.get()).toMatchObject({
       custCode: '#',
       crmsflag: 'Y',
       riskPending: 'N',
@@ -155,13 +164,13 @@ describe('inactivity timer', () => {
     expect(stackNames()).toEqual(['login']);
     expect(storedPreference('loggedIn')).toBe('N');
     expect(storedPreference('loggedInDate')).toBe('01-01-1900');
-    expect(homeValues.responseValues).toBeNull();
+    expect(HomeValues.get().responseValues).toBeNull();
   }
 
   it('logs out after 20 minutes without a gesture', async () => {
     openHome();
     await flush();
-    expect(homeValues.responseValues).not.toBeNull();
+    expect(HomeValues.get().responseValues).not.toBeNull();
     await advance(INACTIVITY_MS - 1);
     expect(stackNames()).toEqual(['home']);
     await advance(1);
@@ -256,7 +265,7 @@ describe('back key', () => {
     act(() => handleBackKey());
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(stackNames()).toEqual(['home', 'login']);
-    expect(routes.login).toHaveBeenCalledWith(false, '');
+    expect(topRoute()).toEqual({ name: 'login', args: undefined });
     expect(getDialogs()).toHaveLength(0);
     await waitFor(() => expect(storedPreference('loggedIn')).toBe('N'));
     expect(storedPreference('loggedInDate')).toBe('01-01-1900');
@@ -305,7 +314,6 @@ describe('shortcut menu', () => {
   beforeEach(() => seedSignedIn());
 
   it('opens with the list icon and offers the QR scanner and the EMI calculator page', async () => {
-    const getPage = vi.spyOn(routes, 'getPage');
     openHome();
     await screen.findByRole('heading', { name: 'RAVI' });
     const user = userEvent.setup();
@@ -316,13 +324,17 @@ describe('shortcut menu', () => {
     act(() => pop());
     await user.click(screen.getByRole('button', { name: 'Loan EMI calculator' }));
     await waitFor(() => expect(stackNames()).toEqual(['home', 'web-view-pages']));
-    expect(getPage).toHaveBeenCalledWith(
-      '',
-      'Loan Emi Calculator',
-      '/site/loans/loans-online/mobjsp/loansOnlineEmiCalculatorMob.jsp?crmsCode=C100001&crmsType=CRMS' +
-        '&callFrom=MOBAPP&needApplyOnlButton=YES&devicetype=M&customerName=RAVI+KUMAR' +
-        '&customerMobile=9876543210&customerEmail=null',
-    );
+    expect(topRoute()).toEqual({
+      name: 'getPage',
+      args: {
+        pageCode: '',
+        title: 'Loan Emi Calculator',
+        address:
+          '/site/loans/loans-online/mobjsp/loansOnlineEmiCalculatorMob.jsp?crmsCode=C100001&crmsType=CRMS' +
+          '&callFrom=MOBAPP&needApplyOnlButton=YES&devicetype=M&customerName=RAVI+KUMAR' +
+          '&customerMobile=9876543210&customerEmail=null',
+      },
+    });
   });
 });
 

@@ -2,25 +2,31 @@
 // It also guards the login: the same-day test, 20 minutes without a gesture, and the back key.
 import './home.css';
 
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { push, replaceAll } from '../nav/navigator';
-import { routes } from '../nav/routes';
 import { useBackHandler, useIsNewestOfKind } from '../nav/screen-context';
 import { platform } from '../platform';
-import { getNotificationCount, subscribeNotificationCount } from '../store/globals';
+import { useNotificationCount } from '../store/globals';
 import { showChoiceDialog } from '../widgets/choice-dialog';
+import {
+  BellIcon,
+  CalculatorIcon,
+  ExclamationIcon,
+  ListIcon,
+  MenuIcon,
+  ShareIcon,
+} from '../widgets/home-icons';
 import { CloseIcon } from '../widgets/icons';
+import { QrScannerIcon } from '../widgets/menu-icons';
 import { BottomTabs } from './bottom-tabs';
-import { BellIcon, CalculatorIcon, ExclamationIcon, ListIcon, MenuIcon, ShareIcon } from './home-icons';
 import { emiCalculatorPage, invitationText } from './home-links';
 import { listenForHomeMessages } from './home-push';
 import { checkLogged, getSessionData, logOutAbove, logOutToLogin } from './home-session';
-import { homeValues } from './home-values';
+import { type HomeValuesState, useHomeValues } from './home-values';
 import { HomepageFragment } from './homepage-fragment';
 import { useInactivityTimer } from './inactivity-timer';
-import { QrScannerIcon } from './menu-icons';
 import { NavDrawer } from './nav-drawer';
 import { openPageWithQuery } from './slide-links';
 
@@ -34,7 +40,7 @@ function ShortcutMenu() {
         aria-label="Scan QR code"
         tabIndex={open ? 0 : -1}
         aria-hidden={!open}
-        onClick={() => push(routes.qrScan())}
+        onClick={() => push('qrScan')}
       >
         <QrScannerIcon size={26} />
       </button>
@@ -61,37 +67,28 @@ function ShortcutMenu() {
   );
 }
 
+const selectTitle = (values: HomeValuesState) => values.firstName ?? '';
+const selectRiskPending = (values: HomeValuesState) => values.riskPending === 'Y';
+
 export default function HomeScreen() {
   const { t } = useTranslation();
   const isNewestHome = useIsNewestOfKind();
-  const unread = useSyncExternalStore(subscribeNotificationCount, getNotificationCount);
+  const unread = useNotificationCount();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // What the screen shows of the shared home values, read again at each refresh.
-  const [title, setTitle] = useState(() => homeValues.firstName ?? '');
-  const [riskPending, setRiskPending] = useState(() => homeValues.riskPending === 'Y');
+  const title = useHomeValues(selectTitle);
+  const riskPending = useHomeValues(selectRiskPending);
 
-  const refresh = useCallback(() => {
-    setTitle(homeValues.firstName ?? '');
-    setRiskPending(homeValues.riskPending === 'Y');
-  }, []);
-
-  const restartTimer = useInactivityTimer(isNewestHome, () => void logOutToLogin());
-  const onGesture = () => {
-    restartTimer();
-    refresh();
-  };
+  const onGesture = useInactivityTimer(isNewestHome, () => void logOutToLogin());
 
   useEffect(() => {
     listenForHomeMessages();
     let shown = true;
     void checkLogged();
-    void getSessionData(() => shown).then(() => {
-      if (shown) refresh();
-    });
+    void getSessionData(() => shown);
     return () => {
       shown = false;
     };
-  }, [refresh]);
+  }, []);
 
   useBackHandler(() => {
     // An open drawer closes first, as Android users expect of the back key.
@@ -130,7 +127,7 @@ export default function HomeScreen() {
         </button>
         <h1 className="home-bar__title">{title}</h1>
         <div className="home-bar__actions">
-          <button type="button" className="home-bar__profile" onClick={() => push(routes.profile())}>
+          <button type="button" className="home-bar__profile" onClick={() => push('profile')}>
             {t('profile_label')}
             {riskPending && (
               <span className="home-bar__risk" role="img" aria-label="Profile review pending">
@@ -142,7 +139,7 @@ export default function HomeScreen() {
             type="button"
             className="home-bar__bell"
             aria-label={unread < 1 ? 'Notifications' : `Notifications, ${unread} unread`}
-            onClick={() => replaceAll(routes.notifications())}
+            onClick={() => replaceAll('notifications')}
           >
             <BellIcon size={24} />
             {unread >= 1 && (
@@ -162,7 +159,7 @@ export default function HomeScreen() {
         </div>
       </header>
       <main className="home-body">
-        <HomepageFragment onValuesChanged={refresh} />
+        <HomepageFragment />
       </main>
       <ShortcutMenu />
       <BottomTabs />

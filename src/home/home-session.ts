@@ -1,13 +1,12 @@
 // What the home screen does for the login: the same-day test, the logouts, and copying the stored
 // customer record into the home values and the record of the signed-in customer.
-import { resetCustomerSession, storeLoggedOutState } from '../login/session';
 import type { CustomerData } from '../model/customer-data';
 import { push, replaceAll } from '../nav/navigator';
-import { routes } from '../nav/routes';
 import { fillUserRepositoryFromStore, readStoredCustomer } from '../store/customer-record';
 import { loggedInToday } from '../store/login-state';
+import { resetCustomerSession, storeLoggedOutState } from '../store/session';
 import { UserRepository } from '../store/user-repository';
-import { homeValues } from './home-values';
+import { HomeValues, type HomeValuesState } from './home-values';
 
 /** The logout of the timer and the same-day test: only the plain login screen remains. */
 export async function logOutToLogin(): Promise<void> {
@@ -17,13 +16,13 @@ export async function logOutToLogin(): Promise<void> {
     // A store that cannot be written must not keep the customer signed in on screen.
     resetCustomerSession();
   }
-  replaceAll(routes.login(false, ''));
+  replaceAll('login');
 }
 
 /** The back key's logout: the login screen goes on top, the home screen stays beneath it. */
 export function logOutAbove(): void {
   void storeLoggedOutState();
-  push(routes.login(false, ''));
+  push('login');
 }
 
 /** The same-day test of a new home screen: a login of another day (or none) logs out at once. */
@@ -32,19 +31,23 @@ export async function checkLogged(now: Date = new Date()): Promise<void> {
 }
 
 /** What the drawer takes from the record when it has to read it itself. */
-function copyDrawerValues(record: CustomerData): void {
-  homeValues.responseValues = record;
-  homeValues.crmsflag = record.crmsFlag;
-  homeValues.custphone = UserRepository.instance.mobile;
+function drawerValues(record: CustomerData): Partial<HomeValuesState> {
+  return {
+    responseValues: record,
+    crmsflag: record.crmsFlag,
+    custphone: UserRepository.instance.mobile,
+  };
 }
 
-function copyToHomeValues(record: CustomerData): void {
-  copyDrawerValues(record);
-  homeValues.firstName = record.firstName === '' ? record.custName : record.firstName;
-  homeValues.custCode = record.custCode ?? '#';
-  homeValues.riskPending = record.riskPending ?? 'N';
-  homeValues.screeningStatus = record.screeningStatus ?? 'A';
-  homeValues.custname = record.custName;
+function homeScreenValues(record: CustomerData): Partial<HomeValuesState> {
+  return {
+    ...drawerValues(record),
+    firstName: record.firstName === '' ? record.custName : record.firstName,
+    custCode: record.custCode ?? '#',
+    riskPending: record.riskPending ?? 'N',
+    screeningStatus: record.screeningStatus ?? 'A',
+    custname: record.custName,
+  };
 }
 
 /**
@@ -65,7 +68,6 @@ export async function getSessionData(
     return null;
   }
   if (record === null || !stillShown()) return null;
-  if (copy === 'home') copyToHomeValues(record);
-  else copyDrawerValues(record);
+  HomeValues.update(copy === 'home' ? homeScreenValues(record) : drawerValues(record));
   return record;
 }

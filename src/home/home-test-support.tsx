@@ -1,48 +1,16 @@
 // Shared set-up of the home screen's component tests: a signed-in customer on a simulated phone.
 import { render } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { CustomerData } from '../model/customer-data';
 import { todayText } from '../model/dates';
-import { getStack, push, resetNavigation } from '../nav/navigator';
+import { getStack, push, type ScreenTable } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
-import { routes } from '../nav/routes';
-// Not a hook, despite its name.
-import { useSimulatedPlatformForTest as freshSimulatedPhone } from '../platform';
 import { storedCustomerText } from '../store/customer-record';
-import { setNotificationCount } from '../store/globals';
-import { resetPreferencesForTest } from '../store/preferences';
-import { UserRepository } from '../store/user-repository';
-import HomeScreen from './home-screen';
+import { freshPhone } from '../test-support';
 import { resetHomeMessagesForTest } from './home-push';
-import { resetHomeValues } from './home-values';
+import HomeScreen from './home-screen';
 
-export const TEXTS = {
-  profile_label: 'Profile',
-  forex: 'Forex',
-  sendmoney: 'Send Money Abroad',
-  travel_card: 'Travel Card',
-  gold_Loan: 'Gold Loan',
-  travel: 'Travel',
-  holiday_packages: 'Holiday Packages',
-  bill: 'Pay Bills',
-  other_prod: 'Other Products',
-  video_call: 'Video Call',
-  callback: 'Call Back',
-  chats: 'Chat',
-  need_help: 'Need Help',
-  loan_enquiry: 'Loan Enquiry',
-  callback_request: 'Call Back Request',
-};
-
-export async function initTestI18n(): Promise<void> {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: TEXTS } },
-    interpolation: { escapeValue: false },
-  });
-}
+export { initTestI18n } from '../test-support';
 
 export const RAVI_RECORD = {
   custName: 'RAVI KUMAR',
@@ -85,17 +53,10 @@ export function seedSignedIn(record: Record<string, string | null> = {}, now = n
 }
 
 /** A fresh phone and process: empty store, stack and values. */
-export function resetHomeTestState() {
-  localStorage.clear();
-  resetPreferencesForTest();
-  resetNavigation();
-  resetHomeValues();
+export function resetHomeTestState(screens: Partial<ScreenTable> = {}) {
   resetHomeMessagesForTest();
-  UserRepository.resetForTest();
-  setNotificationCount(0);
-  // The login screen is another screen's subject; a stand-in keeps these tests to the home screen.
-  vi.spyOn(routes, 'login').mockImplementation(() => ({ name: 'login', render: () => null }));
-  return freshSimulatedPhone();
+  // Only the screens a test names are built; the login screen and the rest are pushed as stand-ins.
+  return freshPhone({ screens });
 }
 
 export function homeSpec() {

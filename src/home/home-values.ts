@@ -1,9 +1,11 @@
 // Values of the home screen shared by every home screen, the tiles, the wallet-tile dialogs and
-// the drawer; each new home screen fills them from the stored customer record.
-import { onCustomerSessionReset } from '../login/session';
+// the drawer; each new home screen fills them from the stored customer record. Screens that show
+// them read them with `useHomeValues`; actions read `HomeValues.get()` at the moment of the tap.
 import type { CustomerData } from '../model/customer-data';
+import { onCustomerSessionReset } from '../store/session';
+import { createValueStore, useValue } from '../store/value-store';
 
-interface HomeValues {
+export interface HomeValuesState {
   custCode: string;
   custname: string | null;
   custphone: string | null;
@@ -15,7 +17,7 @@ interface HomeValues {
   responseValues: CustomerData | null;
 }
 
-const initial = (): HomeValues => ({
+export const HomeValues = createValueStore<HomeValuesState>(() => ({
   custCode: '#',
   custname: null,
   custphone: null,
@@ -24,12 +26,17 @@ const initial = (): HomeValues => ({
   screeningStatus: 'A',
   firstName: null,
   responseValues: null,
-});
+}));
 
-export const homeValues: HomeValues = initial();
+onCustomerSessionReset(HomeValues.reset);
 
-export function resetHomeValues(): void {
-  Object.assign(homeValues, initial());
+const whole = (values: Readonly<HomeValuesState>) => values;
+
+/** The home values, or the part `select` picks, redrawn when they change. */
+export function useHomeValues(): Readonly<HomeValuesState>;
+export function useHomeValues<S>(select: (values: Readonly<HomeValuesState>) => S): S;
+export function useHomeValues<S>(
+  select: (values: Readonly<HomeValuesState>) => S | Readonly<HomeValuesState> = whole,
+): Readonly<HomeValuesState> | S {
+  return useValue(HomeValues, select);
 }
-
-onCustomerSessionReset(resetHomeValues);

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { routes } from '../nav/routes';
+import { topRoute } from '../test-support';
 import { initTestI18n, openHome, resetHomeTestState, seedSignedIn, stackNames } from './home-test-support';
 
 vi.mock('./holiday-slider', () => ({ HolidaySlider: () => null }));
@@ -12,7 +12,7 @@ const QUERY =
   '?crmsCode=C100001&crmsType=CRMS&callFrom=MOBAPP&needApplyOnlButton=YES&devicetype=M' +
   '&customerName=RAVI+KUMAR&customerMobile=9876543210&customerEmail=null';
 
-beforeAll(initTestI18n);
+beforeAll(() => initTestI18n());
 beforeEach(() => {
   resetHomeTestState();
 });
@@ -57,14 +57,17 @@ describe('home tiles', () => {
     ]);
   });
 
-  type Route = keyof typeof routes;
-  it.each<[string, Record<string, string>, string, Route, unknown[], string]>([
+  it.each<[string, Record<string, string>, string, string, Record<string, string> | undefined, string]>([
     [
       'Forex',
       {},
       'the currency exchange page with the customer query',
       'getPage',
-      ['', 'Buy/Sell Currency', `/site/forex/services/foreign-currency-exchange.html${QUERY}`],
+      {
+        pageCode: '',
+        title: 'Buy/Sell Currency',
+        address: `/site/forex/services/foreign-currency-exchange.html${QUERY}`,
+      },
       'web-view-pages',
     ],
     [
@@ -72,7 +75,7 @@ describe('home tiles', () => {
       {},
       'the remittance page, under the same title',
       'getPage',
-      ['', 'Buy/Sell Currency', `/site/forex/services/remittance.html${QUERY}`],
+      { pageCode: '', title: 'Buy/Sell Currency', address: `/site/forex/services/remittance.html${QUERY}` },
       'web-view-pages',
     ],
     [
@@ -80,7 +83,11 @@ describe('home tiles', () => {
       {},
       'the travel card page',
       'getPage',
-      ['', 'Travel Card', `/site/forex/services/foreign-currency-travel-card.html${QUERY}`],
+      {
+        pageCode: '',
+        title: 'Travel Card',
+        address: `/site/forex/services/foreign-currency-travel-card.html${QUERY}`,
+      },
       'web-view-pages',
     ],
     [
@@ -88,12 +95,13 @@ describe('home tiles', () => {
       {},
       'the gold-loan page of a CRM customer, in English',
       'getPage',
-      [
-        '',
-        'Gold Loan',
-        '/site/loans/loans-online/xplPublic/xplPublicPage.jsp?b2cXplFlg=XOV&callFrom=mobileApp' +
+      {
+        pageCode: '',
+        title: 'Gold Loan',
+        address:
+          '/site/loans/loans-online/xplPublic/xplPublicPage.jsp?b2cXplFlg=XOV&callFrom=mobileApp' +
           '&mobile_no=9876543210&cust_code=C100001&branchCode=K001&languageSel=en',
-      ],
+      },
       'web-view-pages',
     ],
     [
@@ -101,32 +109,46 @@ describe('home tiles', () => {
       { custCode: '#', addBranchCode: 'K&1' },
       'the gold-loan page with every value encoded',
       'getPage',
-      [
-        '',
-        'Gold Loan',
-        '/site/loans/loans-online/xplPublic/xplPublicPage.jsp?b2cXplFlg=XOV&callFrom=mobileApp' +
+      {
+        pageCode: '',
+        title: 'Gold Loan',
+        address:
+          '/site/loans/loans-online/xplPublic/xplPublicPage.jsp?b2cXplFlg=XOV&callFrom=mobileApp' +
           '&mobile_no=9876543210&cust_code=%23&branchCode=K%261&languageSel=en',
-      ],
+      },
       'web-view-pages',
     ],
-    ['Gold Loan', { crmsFlag: 'N' }, 'the loan enquiry', 'callBack', ['LOAN', 'Loan Enquiry'], 'call-back'],
-    ['Travel', {}, 'the travel booking page', 'formPostPage', ['TRV'], 'form-post-page'],
+    [
+      'Gold Loan',
+      { crmsFlag: 'N' },
+      'the loan enquiry',
+      'callBack',
+      { mode: 'LOAN', title: 'Loan Enquiry' },
+      'call-back',
+    ],
+    ['Travel', {}, 'the travel booking page', 'formPostPage', { pageCode: 'TRV' }, 'form-post-page'],
     [
       'Holiday Packages',
       {},
       'the holiday packages document page',
       'pdfPage',
-      ['Holiday Packages', `/site/travel/holidays_mobile${QUERY}`],
+      { title: 'Holiday Packages', address: `/site/travel/holidays_mobile${QUERY}` },
       'pdf-web-view',
     ],
-    ['Pay Bills', {}, 'the wallet gate', 'walletGate', ['9876543210', 'RAVI KUMAR'], 'wallet-gate'],
-    ['Other Products', {}, 'the other-products menu', 'otherProducts', [], 'other-products'],
+    [
+      'Pay Bills',
+      {},
+      'the wallet gate',
+      'walletGate',
+      { mobile: '9876543210', custName: 'RAVI KUMAR' },
+      'wallet-gate',
+    ],
+    ['Other Products', {}, 'the other-products menu', 'otherProducts', undefined, 'other-products'],
   ])('%s (record %o) opens %s above the home screen', async (name, record, _what, route, args, pushed) => {
-    const builder = vi.spyOn(routes, route);
     await openHomeAs(record);
     await userEvent.click(tile(name));
     await waitFor(() => expect(stackNames()).toEqual(['home', pushed]));
-    expect(builder).toHaveBeenCalledWith(...args);
+    expect(topRoute()).toEqual({ name: route, args });
   });
 
   it('a long press does what a tap does', async () => {
@@ -136,11 +158,10 @@ describe('home tiles', () => {
   });
 
   it('uses the values as the tap finds them: a CRM customer with a new mobile gets it in the address', async () => {
-    const getPage = vi.spyOn(routes, 'getPage');
     await openHomeAs();
-    const { homeValues } = await import('./home-values');
-    homeValues.custphone = '9123456789';
+    const { HomeValues } = await import('./home-values');
+    HomeValues.update({ custphone: '9123456789' });
     await userEvent.click(tile('Gold Loan'));
-    expect(getPage.mock.calls[0]?.[2]).toContain('mobile_no=9123456789&');
+    expect(topRoute()).toMatchObject({ args: { address: expect.stringContaining('mobile_no=9123456789&') } });
   });
 });

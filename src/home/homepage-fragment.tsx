@@ -4,7 +4,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import { push } from '../nav/navigator';
-import { routes } from '../nav/routes';
+import { route } from '../nav/route-names';
 import { UserRepository } from '../store/user-repository';
 import { ForexRateSwipper } from './forex-rate-swipper';
 import { HolidaySlider } from './holiday-slider';
@@ -16,7 +16,7 @@ import {
   goldLoanPage,
   holidayPackagesPage,
 } from './home-links';
-import { homeValues } from './home-values';
+import { HomeValues } from './home-values';
 import { ImageSwipper } from './image-swipper';
 import { openPageWithQuery } from './slide-links';
 import { showRiskReviewDialog, showScreeningDialog } from './wallet-tile-dialogs';
@@ -34,43 +34,50 @@ export const TILES = [
 ] as const;
 
 /** The wallet tile's guards: a pending risk review first, then a blocked or pending screening. */
-function openWallet(onValuesChanged: () => void): void {
-  if (homeValues.riskPending === 'Y') showRiskReviewDialog(onValuesChanged);
-  else if (homeValues.screeningStatus === 'B' || homeValues.screeningStatus === 'P') showScreeningDialog();
-  else push(routes.walletGate(homeValues.custphone ?? '', homeValues.custname ?? ''));
+function openWallet(): void {
+  const { riskPending, screeningStatus, custphone, custname } = HomeValues.get();
+  if (riskPending === 'Y') showRiskReviewDialog();
+  else if (screeningStatus === 'B' || screeningStatus === 'P') showScreeningDialog();
+  else push('walletGate', { mobile: custphone ?? '', custName: custname ?? '' });
 }
 
-/** A tile's action; it completes once the action has started (a page once it has been pushed). */
-export async function getMenuItem(index: number, t: TFunction, onValuesChanged: () => void): Promise<void> {
+/**
+ * A tile's action, on the values as the tap finds them; it completes once the action has started
+ * (a page once it has been pushed).
+ */
+export async function getMenuItem(index: number, t: TFunction): Promise<void> {
+  const home = HomeValues.get();
   switch (index) {
     case 0:
       return openPageWithQuery('Buy/Sell Currency', forexSitePage(FOREX_EXCHANGE_PAGE));
     case 1:
       return openPageWithQuery('Buy/Sell Currency', forexSitePage(FOREX_REMITTANCE_PAGE));
     case 2:
-      push(routes.formPostPage('TRV'));
+      push('formPostPage', { pageCode: 'TRV' });
       return;
     case 3:
-      if (homeValues.crmsflag === 'Y') {
+      if (home.crmsflag === 'Y') {
         const address = goldLoanPage({
-          mobile: homeValues.custphone,
-          custCode: homeValues.custCode,
+          mobile: home.custphone,
+          custCode: home.custCode,
           branchCode: UserRepository.instance.branchCode,
         });
-        push(routes.getPage('', 'Gold Loan', address));
+        push('getPage', { pageCode: '', title: 'Gold Loan', address });
       } else {
-        push(routes.callBack('LOAN', t('loan_enquiry')));
+        push('callBack', { mode: 'LOAN', title: t('loan_enquiry') });
       }
       return;
     case 4:
       return openPageWithQuery('Travel Card', forexSitePage(FOREX_TRAVEL_CARD_PAGE));
     case 5:
-      push(routes.otherProducts());
+      push('otherProducts');
       return;
     case 6:
-      return openPageWithQuery('Holiday Packages', holidayPackagesPage(), { screen: routes.pdfPage });
+      return openPageWithQuery('Holiday Packages', holidayPackagesPage(), {
+        screen: (title, address) => route('pdfPage', { title, address }),
+      });
     case 7:
-      openWallet(onValuesChanged);
+      openWallet();
       return;
     default:
       return;
@@ -81,13 +88,12 @@ interface MyMenuProps {
   image: string;
   label: string;
   index: number;
-  onValuesChanged: () => void;
 }
 
 /** One tile; a long press does what a tap does. */
-function MyMenu({ image, label, index, onValuesChanged }: MyMenuProps) {
+function MyMenu({ image, label, index }: MyMenuProps) {
   const { t } = useTranslation();
-  const run = () => void getMenuItem(index, t, onValuesChanged);
+  const run = () => void getMenuItem(index, t);
   return (
     <button
       type="button"
@@ -104,19 +110,13 @@ function MyMenu({ image, label, index, onValuesChanged }: MyMenuProps) {
   );
 }
 
-export function HomepageFragment({ onValuesChanged }: { onValuesChanged: () => void }) {
+export function HomepageFragment() {
   const { t } = useTranslation();
   return (
     <>
       <section className="home-tiles" aria-label="Services">
         {TILES.map((tile) => (
-          <MyMenu
-            key={tile.index}
-            image={tile.image}
-            label={t(tile.label)}
-            index={tile.index}
-            onValuesChanged={onValuesChanged}
-          />
+          <MyMenu key={tile.index} image={tile.image} label={t(tile.label)} index={tile.index} />
         ))}
       </section>
       <div className="home-slider home-slider--holiday">

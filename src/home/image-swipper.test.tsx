@@ -13,7 +13,7 @@ import {
   tidyUp,
 } from './slider-test-support';
 
-beforeAll(initSliderTranslations);
+beforeAll(() => initSliderTranslations());
 beforeEach(() => {
   freshPhone();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -41,7 +41,7 @@ const customerQuery =
   '&customerName=RAVI+KUMAR&customerMobile=9876543210&customerEmail=ravi%40example.in';
 
 function signIn(): void {
-  Object.assign(UserRepository.instance, {
+  UserRepository.update({
     custCode: 'C100001',
     crmsFlag: 'Y',
     fullName: 'RAVI KUMAR',

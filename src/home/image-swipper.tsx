@@ -1,8 +1,8 @@
 // The promotion carousel: the company's offers, asked for afresh by every new carousel.
 import { useTranslation } from 'react-i18next';
 
-import { SlideCarousel, SlideImage, SlideRows, useLoadOnce } from './slider-parts';
 import { openSlideLink } from './slide-links';
+import { SlideCarousel, SlideImage, SlideRows, useLoadOnce } from './slider-parts';
 import { loadPromotionSlides, type SlideGroup } from './slides-api';
 
 export const PROMOTION_PAGE_TITLE = 'Promos & Offers';

@@ -1,40 +1,23 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { handleBackKey, push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
-import { routes } from '../nav/routes';
 import { UserRepository } from '../store/user-repository';
-import { resetHomeTestState, stackNames } from './home-test-support';
+import Forex from './forex';
+import { initTestI18n, resetHomeTestState, stackNames } from './home-test-support';
+import OtherProducts from './other-products';
 import { pushedScreens } from './slider-test-support';
 
 vi.mock('./image-swipper', () => ({ ImageSwipper: () => <div data-testid="promotion-carousel" /> }));
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: {
-      en: {
-        translation: {
-          other_prod: 'Other Products',
-          insurance: 'Insurance',
-          demat: 'Demat Account',
-          mutual_fund: 'Mutual Fund',
-          Foreign_Exchange: 'Foreign Exchange',
-          Buy_Currency: 'Buy Currency',
-          Sell_Currency: 'Sell Currency',
-        },
-      },
-    },
-    interpolation: { escapeValue: false },
-  });
-});
+beforeAll(() => initTestI18n());
 
 beforeEach(() => {
-  resetHomeTestState();
-  vi.spyOn(routes, 'home').mockImplementation(() => ({ name: 'home', render: () => null }));
+  resetHomeTestState({
+    otherProducts: () => ({ render: () => <OtherProducts /> }),
+    forex: () => ({ render: () => <Forex /> }),
+  });
 });
 
 afterEach(() => {
@@ -45,7 +28,7 @@ afterEach(() => {
 /** The menu on top of a screen it was opened from. */
 async function openMenu(menu: 'otherProducts' | 'forex', title: string): Promise<void> {
   push({ name: 'opener', render: () => <div /> });
-  push(routes[menu]());
+  push(menu);
   render(<NavigatorView />);
   await screen.findByRole('heading', { name: title });
 }
@@ -89,7 +72,7 @@ describe('forex menu', () => {
   it.each([['Buy Currency'], ['Sell Currency']])(
     '%s opens the exchange page for the signed-in customer, under its own title',
     async (label) => {
-      Object.assign(UserRepository.instance, {
+      UserRepository.update({
         custName: 'RAVI KUMAR',
         mobile: '9876543210',
         branchCode: 'K001',
@@ -108,7 +91,7 @@ describe('forex menu', () => {
 
   it('builds the address at the tap, so a name holding "&" or "#" arrives whole', async () => {
     await openMenu('forex', 'Foreign Exchange');
-    Object.assign(UserRepository.instance, { custName: 'A&B #1', mobile: '9123456780', branchCode: null });
+    UserRepository.update({ custName: 'A&B #1', mobile: '9123456780', branchCode: null });
     await userEvent.click(screen.getByRole('button', { name: 'Buy Currency' }));
     const address = pushedScreens().at(-1)?.address ?? '';
     const query = new URL(address, 'https://forex.example').searchParams;

@@ -18,7 +18,7 @@ import {
   stackNames,
   storedPreference,
 } from './home-test-support';
-import { homeValues } from './home-values';
+import { HomeValues } from './home-values';
 import { NavDrawer } from './nav-drawer';
 import { pushedScreens } from './slider-test-support';
 
@@ -89,8 +89,7 @@ function DrawerHost() {
 
 function signedIn(mobile: string, members: Record<string, string>): CustomerData {
   const record = CustomerData.fromJson({ custCode: `C${mobile}`, ...members });
-  homeValues.responseValues = record;
-  homeValues.custphone = mobile;
+  HomeValues.update({ responseValues: record, custphone: mobile });
   return record;
 }
 
@@ -239,15 +238,15 @@ describe('drawer header', () => {
 
   it('reads the stored record itself when the home screen has none', async () => {
     seedSignedIn({ custName: 'RAVI KUMAR', crmsFlag: 'N' });
-    UserRepository.instance.mobile = '9876543210';
+    UserRepository.update({ mobile: '9876543210' });
     renderHome();
     const drawer = await openDrawer();
     expect(await within(drawer).findByText('RAVI KUMAR')).toBeInTheDocument();
     expect(within(drawer).getByText('9876543210')).toBeInTheDocument();
-    expect(homeValues.responseValues?.custName).toBe('RAVI KUMAR');
-    expect(homeValues).toMatchObject({ crmsflag: 'N', custphone: '9876543210' });
+    expect(HomeValues.get().responseValues?.custName).toBe('RAVI KUMAR');
+    expect(HomeValues.get()).toMatchObject({ crmsflag: 'N', custphone: '9876543210' });
     // Only what the drawer shows: the home screen's other values and the signed-in record stay.
-    expect(homeValues).toMatchObject({ firstName: null, custname: null, custCode: '#' });
+    expect(HomeValues.get()).toMatchObject({ firstName: null, custname: null, custCode: '#' });
     expect(UserRepository.instance.custName).toBe(' singleton name property');
   });
 
@@ -259,7 +258,7 @@ describe('drawer header', () => {
     renderHome();
     const drawer = await openDrawer();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(homeValues.responseValues).toBeNull();
+    expect(HomeValues.get().responseValues).toBeNull();
     expect(within(drawer).getByRole('img', { name: 'No profile photo' })).toBeVisible();
   });
 
@@ -325,7 +324,7 @@ describe('drawer logout', () => {
     expect(getDialogs()).toEqual([]);
     await vi.waitFor(() => expect(storedPreference('loggedIn')).toBe('N'));
     expect(storedPreference('loggedInDate')).toBe('01-01-1900');
-    expect(homeValues.responseValues).toBeNull();
+    expect(HomeValues.get().responseValues).toBeNull();
   });
 
   it('"No" closes the question and the drawer, the customer still signed in', async () => {
@@ -334,7 +333,7 @@ describe('drawer logout', () => {
     expect(getDialogs()).toEqual([]);
     expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
     expect(storedPreference('loggedIn')).toBe('Y');
-    expect(homeValues.responseValues?.custName).toBe('RAVI KUMAR');
+    expect(HomeValues.get().responseValues?.custName).toBe('RAVI KUMAR');
   });
 
   it.each([

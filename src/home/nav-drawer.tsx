@@ -3,24 +3,20 @@
 // the navigator, so a screen it pushes covers it and, once popped, finds it still open.
 import './nav-drawer.css';
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { config } from '../config';
-import type { CustomerData } from '../model/customer-data';
-import { companySitePage, walletServerPage } from '../net/site-pages';
-import { push, remove, type ScreenSpec } from '../nav/navigator';
-import { routes } from '../nav/routes';
+import { push, remove } from '../nav/navigator';
+import { type Route, route } from '../nav/route-names';
 import { useScreenId } from '../nav/screen-context';
+import { companySitePage, walletServerPage } from '../net/site-pages';
 import { platform } from '../platform';
-import { debugLog } from '../shell/debug';
+import { debugLog } from '../platform/debug';
 import { Utility } from '../store/utility';
 import { Base64Image, normaliseBase64 } from '../widgets/base64-image';
 import { showChoiceDialog } from '../widgets/choice-dialog';
 import { BackArrowIcon, HomeOutlineIcon } from '../widgets/icons';
-import { showToast } from '../widgets/toast';
-import { getSessionData, logOutToLogin } from './home-session';
-import { homeValues } from './home-values';
 import {
   ChevronDownIcon,
   ChevronRightIcon,
@@ -35,38 +31,39 @@ import {
   QuestionAnswerIcon,
   RoundedCornerIcon,
   SupportIcon,
-} from './menu-icons';
+} from '../widgets/menu-icons';
+import { showToast } from '../widgets/toast';
+import { getSessionData, logOutToLogin } from './home-session';
+import { HomeValues, type HomeValuesState, useHomeValues } from './home-values';
 
 /** Title of every policy page the drawer opens. */
 const POLICIES_TITLE = 'Policies';
 
+const pdfPage = (address: string) => route('pdfPage', { title: POLICIES_TITLE, address });
+const policyPage = (address: string) => route('getPage', { pageCode: '', title: POLICIES_TITLE, address });
+
 const DRAWER_TARGETS = {
-  FAQ: () => routes.faq(),
-  POLICY: () => routes.formPostPage('POLICY'),
-  LOCATOR: () => routes.branchLocator('HOME'),
-  RPT: () => routes.reports(),
-  FEEDBACK: () => routes.callBack('FEEDBACK', 'Complaint/Feedback'),
-  HELP: () => routes.contactUs('HOME'),
-  LANG: () => routes.language(),
-  NBFC: () => routes.pdfPage(POLICIES_TITLE, companySitePage('/nbfc-policies-mob-app/?devicetype=M')),
-  RBIGUIDE: () => routes.pdfPage(POLICIES_TITLE, companySitePage('/rbi-guidelines-mob-app/?devicetype=M')),
-  Loans: () => routes.pdfPage(POLICIES_TITLE, companySitePage('/loan-policies-mob-app/?devicetype=M')),
-  Prepaid: () =>
-    routes.pdfPage(POLICIES_TITLE, companySitePage('/prepaid-instruments-mitc-mob-app/?devicetype=M')),
-  FPC: () => routes.getPage('', POLICIES_TITLE, companySitePage('/korvane-wallet-fpc-mob-app/?devicetype=M')),
-  Vigil: () => routes.getPage('', POLICIES_TITLE, companySitePage('/vigil-mechanism-mob-app/?devicetype=M')),
-  Grievance: () => routes.getPage('', POLICIES_TITLE, walletServerPage('/customer-grievance-policy.html')),
-  Ombudsman: () => routes.pdfViewer('Ombudsman', ''),
-  'PRIV-POLICY': () =>
-    routes.getPage('', POLICIES_TITLE, companySitePage('/privacy-policy-mob-app/?devicetype=M')),
-  TANCW: () =>
-    routes.getPage('', POLICIES_TITLE, walletServerPage('/TnC-Korvane-Wallet-Online-Validity_Expiry.html')),
-  FAQW: () => routes.getPage('', POLICIES_TITLE, walletServerPage('/faqs.html')),
-  CUSTRPPW: () =>
-    routes.getPage('', POLICIES_TITLE, walletServerPage('/customer-relations-policy.html?devicetype=M')),
-  CUSTLW: () =>
-    routes.getPage('', POLICIES_TITLE, walletServerPage('/limiting-customer-liablity.html?mob?devicetype=M')),
-} satisfies Record<string, () => ScreenSpec>;
+  FAQ: () => route('faq'),
+  POLICY: () => route('formPostPage', { pageCode: 'POLICY' }),
+  LOCATOR: () => route('branchLocator', { mode: 'HOME' }),
+  RPT: () => route('reports'),
+  FEEDBACK: () => route('callBack', { mode: 'FEEDBACK', title: 'Complaint/Feedback' }),
+  HELP: () => route('contactUs', { source: 'HOME' }),
+  LANG: () => route('language'),
+  NBFC: () => pdfPage(companySitePage('/nbfc-policies-mob-app/?devicetype=M')),
+  RBIGUIDE: () => pdfPage(companySitePage('/rbi-guidelines-mob-app/?devicetype=M')),
+  Loans: () => pdfPage(companySitePage('/loan-policies-mob-app/?devicetype=M')),
+  Prepaid: () => pdfPage(companySitePage('/prepaid-instruments-mitc-mob-app/?devicetype=M')),
+  FPC: () => policyPage(companySitePage('/korvane-wallet-fpc-mob-app/?devicetype=M')),
+  Vigil: () => policyPage(companySitePage('/vigil-mechanism-mob-app/?devicetype=M')),
+  Grievance: () => policyPage(walletServerPage('/customer-grievance-policy.html')),
+  Ombudsman: () => route('pdfViewer', { kind: 'Ombudsman', link: '' }),
+  'PRIV-POLICY': () => policyPage(companySitePage('/privacy-policy-mob-app/?devicetype=M')),
+  TANCW: () => policyPage(walletServerPage('/TnC-Korvane-Wallet-Online-Validity_Expiry.html')),
+  FAQW: () => policyPage(walletServerPage('/faqs.html')),
+  CUSTRPPW: () => policyPage(walletServerPage('/customer-relations-policy.html?devicetype=M')),
+  CUSTLW: () => policyPage(walletServerPage('/limiting-customer-liablity.html?mob?devicetype=M')),
+} satisfies Record<string, () => Route>;
 
 export type DrawerKey = keyof typeof DRAWER_TARGETS;
 
@@ -148,11 +145,14 @@ export function NavDrawer({ open, onClose }: NavDrawerProps) {
   return open ? <DrawerPanel onClose={onClose} /> : null;
 }
 
+const selectRecord = (values: HomeValuesState) => values.responseValues;
+const selectPhone = (values: HomeValuesState) => values.custphone;
+
 function DrawerPanel({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const panel = useRef<HTMLElement>(null);
-  const [record, setRecord] = useState<CustomerData | null>(() => homeValues.responseValues);
-  const [phone, setPhone] = useState<string | null>(() => homeValues.custphone);
+  const record = useHomeValues(selectRecord);
+  const phone = useHomeValues(selectPhone);
   const [storedPhoto, setStoredPhoto] = useState<string | null>(null);
   const [version, setVersion] = useState('');
   const [updateFlag, setUpdateFlag] = useState('N');
@@ -176,13 +176,8 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
       .then((text) => {
         if (live) setStoredPhoto(usablePhoto(text));
       });
-    if (homeValues.responseValues === null) {
-      void getSessionData(() => live, 'drawer').then((stored) => {
-        if (stored === null) return;
-        setRecord(stored);
-        setPhone(homeValues.custphone);
-      });
-    }
+    // Without a record of the home screen the drawer reads the stored one into the home values.
+    if (HomeValues.get().responseValues === null) void getSessionData(() => live, 'drawer');
     return () => {
       live = false;
     };
@@ -299,7 +294,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
           <DrawerRow icon={<LanguageIcon />} label={t('menu_language')} onTap={() => goToWebView('LANG')} />
           <DrawerRow icon={<FeedbackIcon />} label={t('FeedBack')} onTap={() => goToWebView('FEEDBACK')} />
           <DrawerRow icon={<SupportIcon />} label={t('need_help')} onTap={() => goToWebView('HELP')} />
-          <DrawerRow icon={<QrScannerIcon />} label={t('scan_anycode')} onTap={() => push(routes.qrScan())} />
+          <DrawerRow icon={<QrScannerIcon />} label={t('scan_anycode')} onTap={() => push('qrScan')} />
           <DrawerRow icon={<ExitIcon />} label={t('menu_logout')} onTap={logout} />
           <li className="nav-drawer__footer">
             {updateFlag === 'Y' ? (

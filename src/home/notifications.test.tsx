@@ -1,31 +1,29 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { Notificationclass } from '../model/notification';
 import { getDialogs, handleBackKey, push, resetNavigation } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
-import { routes } from '../nav/routes';
 import { getNotificationCount, setNotificationCount } from '../store/globals';
 import { resetPreferencesForTest } from '../store/preferences';
 import { Utility } from '../store/utility';
-import { resetHomeTestState, seedPreferences, stackNames, storedPreference } from './home-test-support';
+import {
+  initTestI18n,
+  resetHomeTestState,
+  seedPreferences,
+  stackNames,
+  storedPreference,
+} from './home-test-support';
+import Notifications from './notifications';
 
 vi.mock('./image-swipper', () => ({ ImageSwipper: () => null }));
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: { notification_head: 'Notifications' } } },
-    interpolation: { escapeValue: false },
-  });
-});
+beforeAll(() => initTestI18n());
 
 let device: ReturnType<typeof resetHomeTestState>;
 
 beforeEach(() => {
-  device = resetHomeTestState();
+  device = resetHomeTestState({ notifications: () => ({ render: () => <Notifications /> }) });
 });
 
 afterEach(() => {
@@ -55,7 +53,7 @@ function storedList(): Array<Record<string, string>> {
 }
 
 async function openList(): Promise<HTMLElement[]> {
-  push(routes.notifications());
+  push('notifications');
   render(<NavigatorView />);
   await screen.findByRole('heading', { name: 'Notifications' });
   return screen.findAllByRole('listitem');
@@ -102,7 +100,7 @@ describe('notifications list', () => {
   ])('with %s shows "No Notification Found." and still clears the mark', async (_, text) => {
     setNotificationCount(1);
     if (text !== null) seedPreferences({ NOTIFICATION_LIST: text });
-    push(routes.notifications());
+    push('notifications');
     render(<NavigatorView />);
     expect(await screen.findByText('No Notification Found.')).toBeInTheDocument();
     expect(getNotificationCount()).toBe(0);
@@ -266,8 +264,7 @@ describe('deleting a notification', () => {
 
 describe('leaving the notifications list', () => {
   it('the back key opens a new home screen above it', async () => {
-    vi.spyOn(routes, 'home').mockImplementation(() => ({ name: 'home', render: () => null }));
-    push(routes.notifications());
+    push('notifications');
     render(<NavigatorView />);
     await screen.findByText('No Notification Found.');
     act(() => handleBackKey());

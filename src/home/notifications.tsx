@@ -8,14 +8,13 @@ import { useTranslation } from 'react-i18next';
 import { parseDateTime } from '../model/dates';
 import type { Notificationclass } from '../model/notification';
 import { push } from '../nav/navigator';
-import { routes } from '../nav/routes';
 import { useBackHandler } from '../nav/screen-context';
-import { showChoiceDialog } from '../widgets/choice-dialog';
 import { platform } from '../platform';
-import { debugLog } from '../shell/debug';
+import { debugLog } from '../platform/debug';
 import { deleteNotification, markNotificationsRead, openNotificationList } from '../store/notification-list';
 import { AppBarCommon } from '../widgets/app-bar-common';
-import { BrokenImageIcon, DraftsIcon, MailIcon, MoreVertIcon } from './menu-icons';
+import { showChoiceDialog } from '../widgets/choice-dialog';
+import { BrokenImageIcon, DraftsIcon, MailIcon, MoreVertIcon } from '../widgets/menu-icons';
 
 /** "Mar 5,2024 02:07": 12-hour hours without a day-half marker. */
 function shownDateTime(text: string | null): string {
@@ -52,7 +51,7 @@ export default function Notifications() {
   const [items, setItems] = useState<Array<{ key: number; entry: Notificationclass }> | null>(null);
 
   useBackHandler(() => {
-    push(routes.home());
+    push('home');
     return true;
   });
 

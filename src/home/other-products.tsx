@@ -4,9 +4,8 @@ import './menus.css';
 
 import { useTranslation } from 'react-i18next';
 
-import { mutualFundSignupPage } from '../net/site-pages';
 import { push } from '../nav/navigator';
-import { routes } from '../nav/routes';
+import { mutualFundSignupPage } from '../net/site-pages';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { ImageSwipper } from './image-swipper';
 
@@ -19,21 +18,23 @@ export default function OtherProducts() {
         <button
           type="button"
           className="menu-button"
-          onClick={() => push(routes.suggestion('INSURANCE', '0004'))}
+          onClick={() => push('suggestion', { service: 'INSURANCE', productCode: '0004' })}
         >
           {t('insurance')}
         </button>
         <button
           type="button"
           className="menu-button"
-          onClick={() => push(routes.callBack('DEMAT', t('demat')))}
+          onClick={() => push('callBack', { mode: 'DEMAT', title: t('demat') })}
         >
           {t('demat')}
         </button>
         <button
           type="button"
           className="menu-button"
-          onClick={() => push(routes.getPage('', 'Mutual Fund', mutualFundSignupPage()))}
+          onClick={() =>
+            push('getPage', { pageCode: '', title: 'Mutual Fund', address: mutualFundSignupPage() })
+          }
         >
           {t('mutual_fund')}
         </button>

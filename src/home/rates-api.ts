@@ -1,10 +1,10 @@
 // Today's forex and gold rates, asked for by every new rate slider.
 import { crmUrl } from '../config';
-import { RateSliders, type Rates } from '../model/rate-slider';
+import { type Rates, RateSliders } from '../model/rate-slider';
 import { asJsonMap } from '../model/record';
 import { DecodeError, HttpStatusError } from '../net/errors';
 import { send } from '../net/http';
-import { debugLog } from '../shell/debug';
+import { debugLog } from '../platform/debug';
 
 export const RATES_PATH = '/MobileApp/jsp/customerApp/MobappProductRates.jsp';
 

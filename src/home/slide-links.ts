@@ -1,11 +1,12 @@
 // Where a tap on a slide or a rate card leads: a company page inside the app with the customer
 // query appended, or, for videos, the phone's own handler.
 import { config } from '../config';
-import { push, type ScreenSpec } from '../nav/navigator';
-import { routes } from '../nav/routes';
+import { push } from '../nav/navigator';
+import { type Route, route } from '../nav/route-names';
 import { getDataForUrl } from '../net/customer-query';
 import { platform } from '../platform';
-import { debugLog } from '../shell/debug';
+import { debugLog } from '../platform/debug';
+import { UserRepository } from '../store/user-repository';
 
 /** A slide link that opens nothing. */
 export function hasLink(link: string | null): link is string {
@@ -28,16 +29,20 @@ export interface PageWithQueryOptions {
   /** How the customer query joins the address; as it is by default. */
   join?: (query: string) => string;
   /** The screen that shows the page; the GET page screen by default. */
-  screen?: (title: string, address: string) => ScreenSpec;
+  screen?: (title: string, address: string) => Route;
 }
 
 /** Pushes a page screen with the address followed by the customer query. */
 export async function openPageWithQuery(
   title: string,
   address: string,
-  { join = (query) => query, screen = (t, a) => routes.getPage('', t, a) }: PageWithQueryOptions = {},
+  {
+    join = (query) => query,
+    screen = (title, address) => route('getPage', { pageCode: '', title, address }),
+  }: PageWithQueryOptions = {},
 ): Promise<void> {
-  const query = await getDataForUrl();
+  await UserRepository.myInstanceMethod();
+  const query = getDataForUrl(UserRepository.instance);
   push(screen(title, address + join(query)));
 }
 

@@ -1,10 +1,10 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
 
+import { type Loaded, type RotatingCarousel, SlideRows, useLoadOnce, useRotation } from './slider-parts';
 import { initSliderTranslations, tidyUp } from './slider-test-support';
-import { SlideRows, useLoadOnce, useRotation, type Loaded, type RotatingCarousel } from './slider-parts';
 
-beforeAll(initSliderTranslations);
+beforeAll(() => initSliderTranslations());
 afterEach(tidyUp);
 
 type CarouselEvent = 'pointerDown' | 'pointerUp';

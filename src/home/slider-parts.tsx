@@ -3,7 +3,7 @@
 import './sliders.css';
 
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { CheckBoxOutlineIcon } from '../widgets/icons';

@@ -1,41 +1,16 @@
 // Shared set-up of the sliders' component tests: a fresh phone, an empty stack and a stubbed CRM.
 import { cleanup } from '@testing-library/react';
-import i18next from 'i18next';
-import type { ReactElement } from 'react';
-import { initReactI18next } from 'react-i18next';
 
 import { getStack, resetNavigation } from '../nav/navigator';
-// Not a React hook, whatever its name says.
-import { useSimulatedPlatformForTest as simulatedPlatformForTest } from '../platform';
-import { resetPreferencesForTest } from '../store/preferences';
-import { UserRepository } from '../store/user-repository';
+import type { DeviceSetup } from '../platform/simulated-device';
+import { freshPhone as freshTestPhone } from '../test-support';
 import { resetHolidayRequestsForTest } from './slides-api';
 
-export async function initSliderTranslations(): Promise<void> {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: {
-      en: {
-        translation: {
-          please_wait: 'Please wait...',
-          slider_offers: 'Offers',
-          slider_offer: 'Offer',
-          slider_holidays: 'Holiday packages',
-          slider_rates: "Today's rates",
-        },
-      },
-    },
-    interpolation: { escapeValue: false },
-  });
-}
+export { initTestI18n as initSliderTranslations } from '../test-support';
 
-export function freshPhone(setup: Parameters<typeof simulatedPlatformForTest>[0] = {}) {
-  localStorage.clear();
-  resetPreferencesForTest();
-  UserRepository.resetForTest();
+export function freshPhone(device: DeviceSetup = {}) {
   resetHolidayRequestsForTest();
-  resetNavigation();
-  return simulatedPlatformForTest(setup);
+  return freshTestPhone({ device });
 }
 
 export function tidyUp(): void {
@@ -76,7 +51,6 @@ export function laterAnswer() {
 /** The screens on the stack, each with what it was opened with. */
 export function pushedScreens(): Array<Record<string, string>> {
   return getStack().map((entry) => {
-    const element = entry.render() as ReactElement<{ args?: Record<string, string> }>;
-    return { screen: entry.name, ...element.props.args };
+    return { screen: entry.name, ...(entry.route?.args as Record<string, string> | undefined) };
   });
 }

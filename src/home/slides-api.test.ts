@@ -7,8 +7,8 @@ import {
   holidayStoreText,
   loadHolidaySlides,
   readHolidayStore,
-  SLIDES_PATH,
   type SlideGroup,
+  SLIDES_PATH,
 } from './slides-api';
 
 beforeEach(() => {
@@ -137,7 +137,7 @@ describe('loadHolidaySlides', () => {
 
   it('on a new holiday mark asks again, stores the answer and clears the mark', async () => {
     await saveStringData(PrefKey.holidayImageList, '[["old.png"],["#"]]');
-    UserRepository.instance.holidayRefresh = 'Y';
+    UserRepository.update({ holidayRefresh: 'Y' });
     const { requests } = stubCrm(jsonAnswer(twoSlides));
     expect(await loadHolidaySlides()).toEqual(shown);
     expect(requests).toHaveLength(1);
@@ -160,7 +160,7 @@ describe('loadHolidaySlides', () => {
   });
 
   it('stores the links of both groups after each, and later shows the first group alone', async () => {
-    UserRepository.instance.holidayRefresh = 'Y';
+    UserRepository.update({ holidayRefresh: 'Y' });
     stubCrm(jsonAnswer({ A: [munnar, goa], B: [dubai] }));
     await loadHolidaySlides();
     const links = [munnar.launchUrl, goa.launchUrl, dubai.launchUrl];
@@ -206,7 +206,7 @@ describe('loadHolidaySlides', () => {
   ])('after a failed refresh (%s) keeps the stored slides and the mark', async (_label, answer, groups) => {
     const earlier = '[["old.png"],["/site/travel/p?code=OLD"]]';
     await saveStringData(PrefKey.holidayImageList, earlier);
-    UserRepository.instance.holidayRefresh = 'Y';
+    UserRepository.update({ holidayRefresh: 'Y' });
     stubCrm(answer);
     expect(await loadHolidaySlides()).toEqual(groups);
     expect(await getString(PrefKey.holidayImageList)).toBe(earlier);
@@ -219,14 +219,14 @@ describe('loadHolidaySlides', () => {
   });
 
   it('stores an answer without groups as an empty list', async () => {
-    UserRepository.instance.holidayRefresh = 'Y';
+    UserRepository.update({ holidayRefresh: 'Y' });
     stubCrm(jsonAnswer({}));
     expect(await loadHolidaySlides()).toEqual([]);
     expect(await getString(PrefKey.holidayImageList)).toBe('[]');
   });
 
   it('never lets the older of two refreshes replace what the newer one stored', async () => {
-    UserRepository.instance.holidayRefresh = 'Y';
+    UserRepository.update({ holidayRefresh: 'Y' });
     const older = laterAnswer();
     const newer = laterAnswer();
     stubCrm(older.promise, newer.promise);

@@ -4,10 +4,9 @@ import { crmUrl } from '../config';
 import { anyToText, asJsonMap, readText } from '../model/record';
 import { DecodeError, HttpStatusError } from '../net/errors';
 import { queryString, send } from '../net/http';
-import { debugLog } from '../shell/debug';
-import { PrefKey } from '../store/keys';
-import { getString, saveStringData } from '../store/preferences';
+import { debugLog } from '../platform/debug';
 import { UserRepository } from '../store/user-repository';
+import { Utility } from '../store/utility';
 
 export const SLIDES_PATH = '/MobileApp/jsp/customerApp/MobappImageSlides.jsp';
 
@@ -117,8 +116,8 @@ async function requestHolidaySlides(clearsRefresh: boolean): Promise<SlideGroup[
   const { groups, complete } = await fetchSlides(HOLIDAY_PRODUCT);
   if (complete && request > newestStoredRequest) {
     newestStoredRequest = request;
-    await saveStringData(PrefKey.holidayImageList, holidayStoreText(groups));
-    if (clearsRefresh) UserRepository.instance.holidayRefresh = 'N';
+    await Utility.saveHolidayImageList(holidayStoreText(groups));
+    if (clearsRefresh) UserRepository.update({ holidayRefresh: 'N' });
   }
   return groups;
 }
@@ -127,7 +126,7 @@ async function requestHolidaySlides(clearsRefresh: boolean): Promise<SlideGroup[
 export async function loadHolidaySlides(): Promise<SlideGroup[]> {
   await UserRepository.myInstanceMethod();
   if (UserRepository.instance.holidayRefresh === 'Y') return requestHolidaySlides(true);
-  const stored = await getString(PrefKey.holidayImageList);
+  const stored = await Utility.getHolidayImageList();
   const shown = stored === null ? null : readHolidayStore(stored);
   return shown ?? requestHolidaySlides(false);
 }

@@ -5,7 +5,7 @@ import { getDialogs } from '../nav/navigator';
 import { generateMd5 } from '../net/signature';
 import { readStoredCustomer } from '../store/customer-record';
 import { initTestI18n, openHome, resetHomeTestState, seedSignedIn, stackNames } from './home-test-support';
-import { homeValues } from './home-values';
+import { HomeValues } from './home-values';
 
 vi.mock('./holiday-slider', () => ({ HolidaySlider: () => null }));
 vi.mock('./forex-rate-swipper', () => ({ ForexRateSwipper: () => null }));
@@ -52,7 +52,7 @@ function signed(entry: Sent | undefined) {
   return { envelope, request };
 }
 
-beforeAll(initTestI18n);
+beforeAll(() => initTestI18n());
 beforeEach(() => {
   resetHomeTestState();
   sent = [];
@@ -132,7 +132,7 @@ describe('risk-review question', () => {
     expect(request).toMatchObject({ customerCode: 'C100001', addBranch: 'KL94', kycUpdFlag: 'N' });
     expect(request.timeSec).toMatch(/^\d{13}$/);
 
-    expect(homeValues.riskPending).toBe('N');
+    expect(HomeValues.get().riskPending).toBe('N');
     expect((await readStoredCustomer())?.riskPending).toBe('N');
     expect(screen.queryByRole('img', { name: 'Profile review pending' })).toBeNull();
     await tapWallet();
@@ -150,7 +150,7 @@ describe('risk-review question', () => {
     await tapWallet();
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
     await waitFor(() => expect(getDialogs()).toHaveLength(0));
-    expect(homeValues.riskPending).toBe('Y');
+    expect(HomeValues.get().riskPending).toBe('Y');
     expect((await readStoredCustomer())?.riskPending).toBe('Y');
     await tapWallet();
     expect(screen.getByRole('alertdialog')).toHaveAccessibleDescription(RISK_QUESTION);

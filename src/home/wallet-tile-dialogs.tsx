@@ -1,35 +1,41 @@
 // The wallet tile's guards: the risk-review question and the screening notice with its report.
-import { useState } from 'react';
-
-import { push, showDialog, type DialogHandle } from '../nav/navigator';
-import { routes } from '../nav/routes';
+import { type DialogHandle, push, showDialog } from '../nav/navigator';
 import { ChoiceCard } from '../widgets/choice-dialog';
 import { showCommonAlert } from '../widgets/common-alert';
+import { useScreenRequest } from '../widgets/use-screen-request';
 import { answerRiskReviewUnchanged, reportScreeningIssue } from './home-api';
-import { homeValues } from './home-values';
+import { HomeValues, type HomeValuesState, useHomeValues } from './home-values';
 
-function RiskReviewDialog({ close, onAnswered }: { close: () => void; onAnswered: () => void }) {
-  const [sending, setSending] = useState(false);
+const selectCustname = (values: HomeValuesState) => values.custname;
 
-  async function answerNo(): Promise<void> {
-    setSending(true);
-    await answerRiskReviewUnchanged(homeValues.custCode);
-    close();
-    onAnswered();
+// The requests below report their outcome rather than throw; a throw still closes the dialog.
+const NO_FAILURE_TEXT = { other: '' };
+
+function RiskReviewDialog({ close }: { close: () => void }) {
+  const request = useScreenRequest();
+  const custname = useHomeValues(selectCustname);
+
+  // A cleared review reaches the home values, and so the screens that show it.
+  function answerNo(): Promise<void> {
+    return request.run(() => answerRiskReviewUnchanged(HomeValues.get().custCode), {
+      failures: NO_FAILURE_TEXT,
+      onSuccess: close,
+      onFailure: close,
+    });
   }
 
   return (
     <ChoiceCard
       className="home-question"
-      message={`Hello ${homeValues.custname ?? ''},  Any change in your profile from what was provided earlier ?`}
+      message={`Hello ${custname ?? ''},  Any change in your profile from what was provided earlier ?`}
       close={close}
       choices={[
-        { label: 'No', disabled: sending, onChoose: () => void answerNo() },
+        { label: 'No', disabled: request.busy, onChoose: () => void answerNo() },
         {
           label: 'Yes, Update Here',
           onChoose: () => {
             close();
-            push(routes.profileEdit());
+            push('profileEdit');
           },
         },
       ]}
@@ -37,35 +43,28 @@ function RiskReviewDialog({ close, onAnswered }: { close: () => void; onAnswered
   );
 }
 
-/** Asks whether the profile changed; `onAnswered` runs once "No" has been handled. */
-export function showRiskReviewDialog(onAnswered: () => void): DialogHandle {
-  return showDialog({
-    dismissible: true,
-    render: (close) => <RiskReviewDialog close={close} onAnswered={onAnswered} />,
-  });
+/** Asks whether the profile changed. */
+export function showRiskReviewDialog(): DialogHandle {
+  return showDialog({ dismissible: true, render: (close) => <RiskReviewDialog close={close} /> });
 }
 
 function ScreeningDialog({ close }: { close: () => void }) {
-  const [sending, setSending] = useState(false);
+  const request = useScreenRequest();
 
-  async function report(): Promise<void> {
-    setSending(true);
-    const outcome = await reportScreeningIssue(
-      {
-        custCode: homeValues.custCode,
-        branch: homeValues.responseValues?.addBranch ?? null,
-        custName: homeValues.custname,
+  function report(): Promise<void> {
+    const { custCode, responseValues, custname } = HomeValues.get();
+    const screening = { custCode, branch: responseValues?.addBranch ?? null, custName: custname };
+    return request.run(() => reportScreeningIssue(screening, new Date()), {
+      failures: NO_FAILURE_TEXT,
+      onSuccess: (outcome) => {
+        // A report that never reached the mail page ends silently; the customer may try again.
+        if (outcome === 'notSent') return;
+        close();
+        if (outcome === 'sent') showCommonAlert('Success', 'Submitted the issue.');
+        if (outcome === 'mailFailed') showCommonAlert('Error', 'Mail Sending Error.');
       },
-      new Date(),
-    );
-    // A report that never reached the mail page ends silently; the customer may try again.
-    if (outcome === 'notSent') {
-      setSending(false);
-      return;
-    }
-    close();
-    if (outcome === 'sent') showCommonAlert('Success', 'Submitted the issue.');
-    if (outcome === 'mailFailed') showCommonAlert('Error', 'Mail Sending Error.');
+      onFailure: () => undefined,
+    });
   }
 
   return (
@@ -75,7 +74,7 @@ function ScreeningDialog({ close }: { close: () => void }) {
       close={close}
       choices={[
         { label: 'Cancel', onChoose: () => close() },
-        { label: 'Report this issue', disabled: sending, onChoose: () => void report() },
+        { label: 'Report this issue', disabled: request.busy, onChoose: () => void report() },
       ]}
     />
   );

@@ -1,39 +1,17 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
-import { getStack, handleBackKey, push, resetNavigation } from '../nav/navigator';
+import { getStack, handleBackKey, push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
-import { routes } from '../nav/routes';
-import { useSimulatedPlatformForTest } from '../platform';
-import { getString, resetPreferencesForTest, saveStringData } from '../store/preferences';
+import { getString, saveStringData } from '../store/preferences';
+import { catalogue, freshPhone, initTestI18n } from '../test-support';
+import ChooseLanguage from './choose-language';
 
-const BUNDLES = {
-  'en-US': {
-    choose_language_head: 'Choose Language',
-    English: 'English',
-    Malayalam: 'Malayalam',
-    Hindi: 'Hindi',
-  },
-  'hi-IN': { choose_language_head: 'भाषा चुनें', English: 'अंग्रेज़ी', Malayalam: 'मलयालम', Hindi: 'हिंदी' },
-  'ml-IN': { choose_language_head: 'ഭാഷ തിരഞ്ഞെടുക്കുക', English: 'ഇംഗ്ലീഷ്', Malayalam: 'മലയാളം', Hindi: 'ഹിന്ദി' },
-};
-
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en-US',
-    fallbackLng: 'en-US',
-    resources: Object.fromEntries(Object.entries(BUNDLES).map(([l, translation]) => [l, { translation }])),
-    interpolation: { escapeValue: false },
-  });
-});
+beforeAll(() => initTestI18n(['hi-IN', 'ml-IN']));
 
 beforeEach(async () => {
-  localStorage.clear();
-  resetPreferencesForTest();
-  resetNavigation();
-  useSimulatedPlatformForTest();
+  freshPhone({ screens: { language: () => ({ render: () => <ChooseLanguage /> }) } });
   await i18next.changeLanguage('en-US');
 });
 
@@ -41,7 +19,7 @@ afterEach(cleanup);
 
 async function openChoice(): Promise<void> {
   push({ name: 'home', render: () => <div /> });
-  push(routes.language());
+  push('language');
   render(<NavigatorView />);
   await screen.findByRole('list');
 }
@@ -120,10 +98,10 @@ describe('a translation file still loading', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
-    i18next.addResourceBundle('hi-IN', 'translation', BUNDLES['hi-IN'], true, true);
+    i18next.addResourceBundle('hi-IN', 'translation', catalogue('hi-IN'), true, true);
   });
 
-  const hindiFile = () => new Response(JSON.stringify(BUNDLES['hi-IN']), { status: 200 });
+  const hindiFile = () => new Response(JSON.stringify(catalogue('hi-IN')), { status: 200 });
 
   it.each<[string, () => Response | Error, string, string[], string, string]>([
     ['arrives', hindiFile, 'hi-IN', ['अंग्रेज़ी', 'मलयालम', '*हिंदी'], 'Hindi', 'hi-IN'],

@@ -5,13 +5,11 @@ import './choose-language.css';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { debugLog } from '../shell/debug';
+import { debugLog } from '../platform/debug';
 import { changeLocale, currentLocale, type Locale } from '../shell/i18n';
-import { PrefKey } from '../store/keys';
-import { saveStringData } from '../store/preferences';
 import { Utility } from '../store/utility';
 import { AppBarCommon } from '../widgets/app-bar-common';
-import { CheckIcon } from '../home/menu-icons';
+import { CheckIcon } from '../widgets/menu-icons';
 
 /** The stored name of each language (also its label key) with its locale, in the order shown. */
 const LANGUAGES: ReadonlyArray<{ name: string; locale: Locale }> = [
@@ -47,7 +45,7 @@ export default function ChooseLanguage() {
       .then((shown) => {
         if (!shown || currentLocale() !== locale) return;
         setCurrent(name);
-        void saveStringData(PrefKey.language, name);
+        void Utility.saveLanguage(name);
       })
       .catch((error: unknown) => debugLog('Language not switched', error));
   }

@@ -1,8 +1,10 @@
 // The login service's three requests: OTP, login and registration; and the profile photo.
+import { config } from '../config';
 import { CustomerData } from '../model/customer-data';
 import type { JsonMap } from '../model/record';
 import { ResponseModel, ResponseValue } from '../model/response-model';
-import { send } from '../net/http';
+import { NetworkError } from '../net/errors';
+import { send, withTimeLimit } from '../net/http';
 import { callCrm, CrmPath, decodeResponseVal } from '../net/signed-road';
 import { base64String } from '../widgets/base64-image';
 import type { LoginRequestmd, NewLoginRequestmd, Requestmd } from './login-records';
@@ -32,15 +34,22 @@ export async function sendLogin(
 }
 
 /**
- * The photo at the address as base64, or "NA" when it cannot be had (no answer, a status other
- * than 200, or something that is not a picture), so a missing photo never stops a login.
+ * The photo at the address as base64, or "NA" when it cannot be had (no answer, none within the
+ * time limit, a status other than 200, or something that is not a picture), so a missing photo
+ * never stops a login.
  */
 export async function fetchPhotoBase64(address: string): Promise<string> {
   try {
-    const response = await send(address);
-    const type = response.headers.get('content-type') ?? '';
-    if (response.status !== 200 || !type.startsWith('image/')) return 'NA';
-    return base64String(new Uint8Array(await response.arrayBuffer()));
+    return await withTimeLimit(
+      config.crmTimeLimitMs,
+      async (signal) => {
+        const response = await send(address, { signal });
+        const type = response.headers.get('content-type') ?? '';
+        if (response.status !== 200 || !type.startsWith('image/')) return 'NA';
+        return base64String(new Uint8Array(await response.arrayBuffer()));
+      },
+      () => new NetworkError('No photo within the time limit'),
+    );
   } catch {
     return 'NA';
   }

@@ -1,5 +1,5 @@
 // The login screen's own dialogs: its "Loading..." dialog, the animated alert and the exit question.
-import { showDialog, type DialogHandle } from '../nav/navigator';
+import { type DialogHandle, showDialog } from '../nav/navigator';
 import { showChoiceDialog } from '../widgets/choice-dialog';
 
 /** "Loading..." with four turning dots; a tap outside does not close it, the back key does. */

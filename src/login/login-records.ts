@@ -1,22 +1,19 @@
 // The records the login screen sends to the CRM login service.
+import { constant, defineRecord, fill, text } from '../model/record';
 
 /** The OTP request. */
-export class Requestmd {
-  timeSec: string | null = null;
-  constructor(
-    public mobileNo: string,
-    /** "VOICE" asks for the password by voice, "GEN" the ordinary way. */
-    public operFlag: 'GEN' | 'VOICE',
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return {
-      mobileNo: this.mobileNo,
-      otp: 'N/A',
-      prodCode: '#',
-      operFlag: this.operFlag,
-      timeSec: this.timeSec,
-    };
+export class Requestmd extends defineRecord({
+  mobileNo: text(),
+  otp: constant('N/A'),
+  prodCode: constant('#'),
+  /** "VOICE" asks for the password by voice, "GEN" the ordinary way. */
+  operFlag: text(),
+  timeSec: text(),
+}) {
+  constructor(mobileNo: string, operFlag: 'GEN' | 'VOICE') {
+    super();
+    this.mobileNo = mobileNo;
+    this.operFlag = operFlag;
   }
 }
 
@@ -33,33 +30,29 @@ export interface LoginFields {
 }
 
 /** The keys both the login and the registration begin with. */
-function commonHead(f: LoginFields, timeSec: string | null): Record<string, unknown> {
-  return {
-    mobileNo: f.mobileNo,
-    otp: f.otp,
-    prodCode: '#',
-    operFlag: 'VAL',
-    timeSec,
-    appType: f.appType,
-    version: f.version,
-    custType: f.custType,
-  };
-}
+const LOGIN_HEAD = {
+  mobileNo: text(),
+  otp: text(),
+  prodCode: constant('#'),
+  operFlag: constant('VAL'),
+  timeSec: text(),
+  /** "A" Android, "I" iOS. */
+  appType: text(),
+  version: text(),
+  custType: text(),
+};
 
 /** The login of a customer the CRM knows; `otp` "BIO" after a fingerprint check. */
-export class LoginRequestmd {
-  timeSec: string | null = null;
-  constructor(public fields: LoginFields) {}
-
-  toJson(): Record<string, unknown> {
-    const f = this.fields;
-    return {
-      ...commonHead(f, this.timeSec),
-      deviceToken: f.deviceToken,
-      latitude: f.latitude,
-      longitude: f.longitude,
-      deviceId: f.deviceId,
-    };
+export class LoginRequestmd extends defineRecord({
+  ...LOGIN_HEAD,
+  deviceToken: text(),
+  latitude: text(),
+  longitude: text(),
+  deviceId: text(),
+}) {
+  constructor(fields: LoginFields) {
+    super();
+    fill<LoginRequestmd>(this, fields);
   }
 }
 
@@ -72,29 +65,27 @@ export interface RegistrationFields extends LoginFields {
 }
 
 /** The registration of a customer new to the CRM; longitude comes before latitude here. */
-export class NewLoginRequestmd {
-  timeSec: string | null = null;
-  constructor(public fields: RegistrationFields) {}
-
-  toJson(): Record<string, unknown> {
-    const f = this.fields;
-    return {
-      ...commonHead(f, this.timeSec),
-      custName: f.custName,
-      gender: f.gender,
-      city: '##',
-      pincode: f.pincode,
-      longitude: f.longitude,
-      latitude: f.latitude,
-      address: `##;${f.pincodeAsTyped}`,
-      custSrc: 'S031',
-      profession: '111',
-      addUser: '0002702',
-      addBranch: 'K155',
-      remarks: 'CUSTMOBILEAPPREGN',
-      callFrom: 'MOBAPP',
-      deviceToken: f.deviceToken,
-      deviceId: f.deviceId,
-    };
+export class NewLoginRequestmd extends defineRecord({
+  ...LOGIN_HEAD,
+  custName: text(),
+  gender: text(),
+  city: constant('##'),
+  pincode: text(),
+  longitude: text(),
+  latitude: text(),
+  /** "##;" and the PIN-code field's text as typed. */
+  address: text(),
+  custSrc: constant('S031'),
+  profession: constant('111'),
+  addUser: constant('0002702'),
+  addBranch: constant('K155'),
+  remarks: constant('CUSTMOBILEAPPREGN'),
+  callFrom: constant('MOBAPP'),
+  deviceToken: text(),
+  deviceId: text(),
+}) {
+  constructor({ pincodeAsTyped, ...fields }: RegistrationFields) {
+    super();
+    fill<NewLoginRequestmd>(this, { ...fields, address: `##;${pincodeAsTyped}` });
   }
 }

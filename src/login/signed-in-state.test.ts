@@ -1,7 +1,7 @@
 import { CustomerData } from '../model/customer-data';
 import { useSimulatedPlatformForTest } from '../platform';
-import { getString, resetPreferencesForTest, saveStringData } from '../store/preferences';
 import { checkspId, getSpcheckflag } from '../store/kyc-progress';
+import { getString, resetPreferencesForTest, saveStringData } from '../store/preferences';
 import { UserRepository } from '../store/user-repository';
 import { LoginRequestmd, NewLoginRequestmd, Requestmd } from './login-records';
 import { storeSignedInState } from './signed-in-state';
@@ -125,8 +125,8 @@ describe('signed-in state', () => {
 
   it('keeps a registration PIN code and forgets what the previous customer left', async () => {
     await saveStringData('loggedIn', 'N');
-    Object.assign(UserRepository.instance, { custCode: 'C100001', email: 'old@x.in', holidayRefresh: 'Y' });
-    UserRepository.instance.crmsFlag = 'Y';
+    UserRepository.update({ custCode: 'C100001', email: 'old@x.in', holidayRefresh: 'Y' });
+    UserRepository.update({ crmsFlag: 'Y' });
     expect(await checkspId()).toBe('BN');
     await storeSignedInState(input(record({ custName: 'NEW ONE', crmsFlag: 'N', pctFlag: 'Y' }), 'N'));
     expect(await getString('pncodePct')).toBe('682001');

@@ -1,9 +1,9 @@
 import {
   BankDetails,
-  Incomeclass,
   incomeChoices,
-  Placeclass,
+  Incomeclass,
   PLACE_SELECT,
+  Placeclass,
   Profession,
   professionChoices,
   Professionclass,

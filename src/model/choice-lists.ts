@@ -1,58 +1,15 @@
 // Entries of the choice lists (profession, income slab, place, bank account) and the profession
 // asset's records.
-import {
-  anyToText,
-  asJsonMap,
-  fill,
-  type JsonMap,
-  type KeyEntry,
-  readList,
-  readRecord,
-  type RecordFields,
-  WireRecord,
-  writeRecord,
-} from './record';
-
-const PROFESSION_KEYS: readonly KeyEntry<Profession>[] = ['name', 'code', 'type'];
+import { anyToText, asJsonMap, defineRecord, type JsonMap, list, readList, text } from './record';
 
 /** One element of the profession asset. */
-export class Profession extends WireRecord {
-  name: string | null = null;
-  code: string | null = null;
-  type: string | null = null;
-
-  static of(values: Partial<RecordFields<Profession>>): Profession {
-    return fill(new Profession(), values);
-  }
-
-  static fromJson(map: JsonMap): Profession {
-    return readRecord(new Profession(), map, PROFESSION_KEYS);
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, PROFESSION_KEYS);
-  }
-}
+export class Profession extends defineRecord({ name: text(), code: text(), type: text() }) {}
 
 /** The profession asset: one object whose "profession" holds the list. */
-export class Professionmaster extends WireRecord {
-  /** Null when the asset has no "profession" key (written back as an empty object). */
-  profession: Profession[] | null = null;
-
-  static of(values: Partial<RecordFields<Professionmaster>>): Professionmaster {
-    return fill(new Professionmaster(), values);
-  }
-
-  static fromJson(map: JsonMap): Professionmaster {
-    const master = new Professionmaster();
-    master.profession = readList(map, 'profession', Profession.fromJson);
-    return master;
-  }
-
-  toJson(): JsonMap {
-    return this.profession === null ? {} : { profession: this.profession.map((p) => p.toJson()) };
-  }
-}
+export class Professionmaster extends defineRecord({
+  /** Null when the asset has no "profession" key, and then written back as an empty object. */
+  profession: list(Profession, { unset: 'omit' }),
+}) {}
 
 /** An entry of the profession choice list. */
 export class Professionclass {

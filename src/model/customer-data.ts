@@ -1,190 +1,99 @@
 // The customer record as the CRM server returns it in the login answer's responseVal. The stored
 // customer record keeps it as written here, so every one of the 71 keys is always present.
-import {
-  fill,
-  type JsonMap,
-  type KeyEntry,
-  readRecord,
-  type RecordFields,
-  WireRecord,
-  wireKeys,
-  writeRecord,
-} from './record';
-
-// Keys are the server's spelling, mixed case included; three of them get camel-case members.
-const CUSTOMER_DATA_TABLE: readonly KeyEntry<CustomerData>[] = [
-  'flag',
-  'message',
-  'fatherName',
-  'housename',
-  'addUser',
-  'companyName',
-  'permDistCode',
-  'permStateName',
-  'inputChannel',
-  'permPlace',
-  'permStateCode',
-  'blacklistRemarks',
-  'eKycStatus',
-  'state',
-  'mappedTo',
-  'custSubCatCode',
-  'pincode',
-  'otpFlag',
-  'motherName',
-  'permHouseName',
-  'panNumber',
-  'permDistName',
-  'stdCode',
-  'firstName',
-  'riskCategory',
-  'imagepath',
-  'dob',
-  'district',
-  'stateCode',
-  'permStreet',
-  'permPinCode',
-  'religionCode',
-  'maritalStatus',
-  'pctFlag',
-  'lastName',
-  'districtCode',
-  'annualIncome',
-  'kycStatus',
-  'gender',
-  'addBranch',
-  'errStatus',
-  'weddingDate',
-  { key: 'err_message', text: 'errMessage' },
-  'ekycVerDate',
-  { key: 'HniFlag', text: 'hniFlag' },
-  'street',
-  { key: 'AdharNo', text: 'adharNo' },
-  'loanGrade',
-  'blacklistStatus',
-  'landNo',
-  'place',
-  'resStatus',
-  'addressFlag',
-  'addBranchCode',
-  'custCategory',
-  'professionCode',
-  'totYearService',
-  'custName',
-  'custCode',
-  'addDate',
-  'crmsFlag',
-  'middleName',
-  'spouseName',
-  'remarks',
-  'panVerfdFlag',
-  'imgURL',
-  'employeeFlag',
-  'email',
-  'riskPending',
-  'screeningStatus',
-  'custStatus',
-];
-
-/** The 71 wire keys of the customer record, in wire order. */
-export const CUSTOMER_DATA_KEYS: readonly string[] = Object.freeze(wireKeys(CUSTOMER_DATA_TABLE));
+import { defineRecord, fill, type RecordFields, text } from './record';
 
 /** Every member but the positional custName, all optional. */
 export type CustomerDataMembers = Partial<Omit<RecordFields<CustomerData>, 'custName'>>;
 
-export class CustomerData extends WireRecord {
-  flag: string | null = null;
-  message: string | null = null;
-  fatherName: string | null = null;
-  housename: string | null = null;
-  addUser: string | null = null;
-  companyName: string | null = null;
-  permDistCode: string | null = null;
-  permStateName: string | null = null;
-  inputChannel: string | null = null;
-  permPlace: string | null = null;
-  permStateCode: string | null = null;
-  blacklistRemarks: string | null = null;
-  eKycStatus: string | null = null;
-  state: string | null = null;
-  mappedTo: string | null = null;
-  custSubCatCode: string | null = null;
-  pincode: string | null = null;
-  otpFlag: string | null = null;
-  motherName: string | null = null;
-  permHouseName: string | null = null;
-  panNumber: string | null = null;
-  permDistName: string | null = null;
-  stdCode: string | null = null;
-  firstName: string | null = null;
-  riskCategory: string | null = null;
+// Keys are the server's spelling, mixed case included; three of them get camel-case members.
+export class CustomerData extends defineRecord({
+  flag: text(),
+  message: text(),
+  fatherName: text(),
+  housename: text(),
+  addUser: text(),
+  companyName: text(),
+  permDistCode: text(),
+  permStateName: text(),
+  inputChannel: text(),
+  permPlace: text(),
+  permStateCode: text(),
+  blacklistRemarks: text(),
+  eKycStatus: text(),
+  state: text(),
+  mappedTo: text(),
+  custSubCatCode: text(),
+  pincode: text(),
+  otpFlag: text(),
+  motherName: text(),
+  permHouseName: text(),
+  panNumber: text(),
+  permDistName: text(),
+  stdCode: text(),
+  firstName: text(),
+  riskCategory: text(),
   /** Profile photo as base64 text, filled in by the app from imgURL ("NA" when none). */
-  imagepath: string | null = null;
-  dob: string | null = null;
-  district: string | null = null;
-  stateCode: string | null = null;
-  permStreet: string | null = null;
-  permPinCode: string | null = null;
-  religionCode: string | null = null;
-  maritalStatus: string | null = null;
+  imagepath: text(),
+  dob: text(),
+  district: text(),
+  stateCode: text(),
+  permStreet: text(),
+  permPinCode: text(),
+  religionCode: text(),
+  maritalStatus: text(),
   /** "Y" when the customer is known only to the app's own customer base. */
-  pctFlag: string | null = null;
-  lastName: string | null = null;
-  districtCode: string | null = null;
-  annualIncome: string | null = null;
-  kycStatus: string | null = null;
-  gender: string | null = null;
-  addBranch: string | null = null;
+  pctFlag: text(),
+  lastName: text(),
+  districtCode: text(),
+  annualIncome: text(),
+  kycStatus: text(),
+  gender: text(),
+  addBranch: text(),
   /** "S" when the login succeeded. */
-  errStatus: string | null = null;
-  weddingDate: string | null = null;
-  errMessage: string | null = null;
-  ekycVerDate: string | null = null;
-  hniFlag: string | null = null;
-  street: string | null = null;
-  adharNo: string | null = null;
-  loanGrade: string | null = null;
-  blacklistStatus: string | null = null;
-  landNo: string | null = null;
-  place: string | null = null;
-  resStatus: string | null = null;
-  addressFlag: string | null = null;
-  addBranchCode: string | null = null;
-  custCategory: string | null = null;
-  professionCode: string | null = null;
-  totYearService: string | null = null;
-  custName: string | null = null;
-  custCode: string | null = null;
-  addDate: string | null = null;
+  errStatus: text(),
+  weddingDate: text(),
+  errMessage: text('err_message'),
+  ekycVerDate: text(),
+  hniFlag: text('HniFlag'),
+  street: text(),
+  adharNo: text('AdharNo'),
+  loanGrade: text(),
+  blacklistStatus: text(),
+  landNo: text(),
+  place: text(),
+  resStatus: text(),
+  addressFlag: text(),
+  addBranchCode: text(),
+  custCategory: text(),
+  professionCode: text(),
+  totYearService: text(),
+  custName: text(),
+  custCode: text(),
+  addDate: text(),
   /** "Y" when the customer is known to the CRM. */
-  crmsFlag: string | null = null;
-  middleName: string | null = null;
-  spouseName: string | null = null;
-  remarks: string | null = null;
-  panVerfdFlag: string | null = null;
+  crmsFlag: text(),
+  middleName: text(),
+  spouseName: text(),
+  remarks: text(),
+  panVerfdFlag: text(),
   /** Address of the profile photo at the server, "NA" when there is none. */
-  imgURL: string | null = null;
-  employeeFlag: string | null = null;
-  email: string | null = null;
+  imgURL: text(),
+  employeeFlag: text(),
+  email: text(),
   /** "Y" the risk review is due, "N" nothing pending, "P" a change awaits approval. */
-  riskPending: string | null = null;
+  riskPending: text(),
   /** "B" and "P" make the bill tile show the screening dialog. */
-  screeningStatus: string | null = null;
+  screeningStatus: text(),
   /** "V" KYC verified. */
-  custStatus: string | null = null;
-
+  custStatus: text(),
+}) {
   /** `new CustomerData('')` is the empty record that screens hold before the stored one is read. */
   constructor(custName: string | null, members: CustomerDataMembers = {}) {
     super();
     this.custName = custName;
     fill<CustomerData>(this, members);
   }
-
-  static fromJson(map: JsonMap): CustomerData {
-    return readRecord(new CustomerData(null), map, CUSTOMER_DATA_TABLE);
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, CUSTOMER_DATA_TABLE);
-  }
 }
+
+/** The 71 wire keys of the customer record, in wire order. */
+export const CUSTOMER_DATA_KEYS: readonly string[] = CustomerData.wireKeys;

@@ -1,4 +1,4 @@
-import { isGoldRate, RateSliders, Rates } from './rate-slider';
+import { isGoldRate, Rates, RateSliders } from './rate-slider';
 
 const KEYS = ['flag', 'sell', 'buy', 'name', 'launchUrl'];
 

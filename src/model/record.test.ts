@@ -1,16 +1,20 @@
 import {
+  anyText,
   anyToText,
   asJsonMap,
+  constant,
+  defineRecord,
+  field,
   fill,
-  type KeyEntry,
+  fixed,
+  int,
+  list,
   readAnyAsText,
   readInt,
   readList,
-  readRecord,
   readText,
-  WireRecord,
-  wireKeys,
-  writeRecord,
+  setting,
+  text,
 } from './record';
 
 describe('readText', () => {
@@ -114,39 +118,30 @@ describe('readList', () => {
   });
 });
 
-class Sample extends WireRecord {
-  first: string | null = null;
-  renamed: string | null = null;
-  count: number | null = null;
-  loose: string | null = null;
-  kind: string | null = null;
-  items: string[] | null = null;
-
-  toJson() {
-    return writeRecord(this, SAMPLE_KEYS);
-  }
-}
-
-const SAMPLE_KEYS: readonly KeyEntry<Sample>[] = [
-  'first',
-  { key: 'Renamed_Key', text: 'renamed' },
-  { key: 'count', int: 'count' },
-  { key: 'kind', constant: 'FIXED' },
-  { key: 'loose', anyText: 'loose' },
-  { key: 'items', write: (s) => (s.items === null ? undefined : s.items.join('|')) },
-];
+class Sample extends defineRecord({
+  first: text(),
+  renamed: text('Renamed_Key'),
+  count: int(),
+  kind: fixed('FIXED'),
+  loose: anyText(),
+  items: field<string[]>({ write: (items) => (items === null ? undefined : items.join('|')) }),
+}) {}
 
 describe('key tables', () => {
   it('lists the wire keys in order', () => {
-    expect(wireKeys(SAMPLE_KEYS)).toEqual(['first', 'Renamed_Key', 'count', 'kind', 'loose', 'items']);
+    expect(Sample.wireKeys).toEqual(['first', 'Renamed_Key', 'count', 'kind', 'loose', 'items']);
   });
 
   it('reads each kind of key into its member and skips constants and computed keys', () => {
-    const sample = readRecord(
-      new Sample(),
-      { first: 'a', Renamed_Key: 'b', renamed: 'no', count: 3, loose: 1.5, kind: 'K', items: 'x' },
-      SAMPLE_KEYS,
-    );
+    const sample = Sample.fromJson({
+      first: 'a',
+      Renamed_Key: 'b',
+      renamed: 'no',
+      count: 3,
+      loose: 1.5,
+      kind: 'K',
+      items: 'x',
+    });
     expect({ ...sample }).toEqual({
       first: 'a',
       renamed: 'b',
@@ -158,7 +153,7 @@ describe('key tables', () => {
   });
 
   it('reads an empty map as nulls, with the loose key as the text "null"', () => {
-    expect({ ...readRecord(new Sample(), {}, SAMPLE_KEYS) }).toEqual({
+    expect({ ...Sample.fromJson({}) }).toEqual({
       first: null,
       renamed: null,
       count: null,
@@ -198,6 +193,101 @@ describe('key tables', () => {
     const sample = fill(new Sample(), { renamed: 'b' });
     expect(JSON.stringify(sample)).toBe(JSON.stringify(sample.toJson()));
     expect(JSON.stringify({ nested: [sample] })).toContain('"Renamed_Key":"b"');
+  });
+});
+
+class Row extends defineRecord({ code: text(), tag: constant('R') }) {}
+
+class Rows extends defineRecord({
+  kept: list(Row),
+  dropped: list(Row, { wire: 'Dropped', unset: 'omit' }),
+}) {}
+
+class Named extends defineRecord({ name: text(), age: int() }) {
+  constructor(name: string) {
+    super();
+    this.name = name.toUpperCase();
+  }
+}
+
+interface Mailboxes {
+  from: string;
+}
+
+class Letter extends defineRecord({
+  sender: setting((boxes: Mailboxes) => boxes.from),
+  body: text(),
+}) {}
+
+describe('records made from their table', () => {
+  it('start with every member null, in table order, and no member for a wire-only constant', () => {
+    expect(Object.entries(new Row())).toEqual([['code', null]]);
+    expect(new Row().toJson()).toEqual({ code: null, tag: 'R' });
+    expect(Row.fromJson({ code: 'c', tag: 'other' })).not.toHaveProperty('tag');
+  });
+
+  it('keep fromJson and of bound to their class when taken off it', () => {
+    const { fromJson, of } = Row;
+    for (const record of [fromJson({ code: 'c' }), of({ code: 'c' })]) {
+      expect(record).toBeInstanceOf(Row);
+      expect(record.code).toBe('c');
+    }
+    expect(Row.fromJson).toBe(fromJson);
+  });
+
+  it('read and build a subclass without calling its own constructor, which only its callers use', () => {
+    const named = Named.fromJson({ name: 'ravi', age: 40 });
+    expect(named).toBeInstanceOf(Named);
+    expect({ ...named }).toEqual({ name: 'ravi', age: 40 });
+    expect(Named.of({ age: 3 }).toJson()).toEqual({ name: null, age: 3 });
+    expect(new Named('ravi').toJson()).toEqual({ name: 'RAVI', age: null });
+  });
+
+  it('refuse a table that declares one wire key twice', () => {
+    expect(() => defineRecord({ first: text(), second: text('first') })).toThrow(/"first"/);
+  });
+});
+
+describe('list members', () => {
+  it('read each element into its own record and write them back in order', () => {
+    const rows = Rows.fromJson({ kept: [{ code: 'a' }, {}], Dropped: [] });
+    expect(rows.kept?.[0]).toBeInstanceOf(Row);
+    expect(rows.kept?.map((row) => row.code)).toEqual(['a', null]);
+    expect(rows.toJson()).toEqual({
+      kept: [
+        { code: 'a', tag: 'R' },
+        { code: null, tag: 'R' },
+      ],
+      Dropped: [],
+    });
+  });
+
+  it.each([[{}], [{ kept: null, Dropped: null }]])(
+    'read %j as unset lists, written by their null rule',
+    (map) => {
+      const rows = Rows.fromJson(map);
+      expect(rows.kept).toBeNull();
+      expect(rows.dropped).toBeNull();
+      expect(rows.toJson()).toEqual({ kept: null });
+    },
+  );
+
+  it.each([
+    [{ kept: { code: 'a' } }, /"kept"/],
+    [{ kept: [{ code: 'a' }, 'b'] }, /"kept"\[1\]/],
+    [{ Dropped: [{ code: 5 }] }, /"Dropped"\[0\].*"code"/],
+  ])('refuse %j, naming the key and the element', (map, message) => {
+    expect(() => Rows.fromJson(map)).toThrow(TypeError);
+    expect(() => Rows.fromJson(map)).toThrow(message);
+  });
+});
+
+describe('setting members', () => {
+  it('are written from the settings the record was built with, whatever the member holds', () => {
+    const letter = Letter.of({ from: 'a@mail.test' }, { sender: 'forged', body: 'Hi' });
+    expect(letter.sender).toBe('forged');
+    expect(letter.toJson()).toEqual({ sender: 'a@mail.test', body: 'Hi' });
+    expect(new Letter({ from: 'b@mail.test' }).toJson()).toEqual({ sender: 'b@mail.test', body: null });
   });
 });
 

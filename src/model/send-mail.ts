@@ -1,5 +1,5 @@
 // The screening report mail, sent through the CRM web URL service.
-import { fill, type JsonMap, type KeyEntry, type RecordFields, WireRecord, writeRecord } from './record';
+import { defineRecord, fixed, setting, text } from './record';
 
 /** The company's mailboxes for the report mail; settings, the same for every mail. */
 export interface SendMailAddresses {
@@ -13,51 +13,21 @@ export interface SendMailAddresses {
   bccAddress: string;
 }
 
-function sendMailKeys(addresses: SendMailAddresses): KeyEntry<SendMail>[] {
-  return [
-    { key: 'enquiryFlag', constant: 'M' },
-    { key: 'fromAddress', constant: addresses.fromAddress },
-    { key: 'toAddress', constant: addresses.toAddress },
-    { key: 'ccAddress', constant: addresses.ccAddress },
-    { key: 'bccAddress', constant: addresses.bccAddress },
-    'subject',
-    'mailbody',
-    { key: 'mobile', constant: '0' },
-    { key: 'branchMsg', constant: '#' },
-    { key: 'customerMsg', constant: '' },
-    'timeSec',
-  ];
-}
-
 /**
- * The report mail. Only subject, body and time come from the caller; the other eight keys are
- * written with the fixed values whatever their members hold.
+ * The report mail, built with its mailboxes: `new SendMail(addresses)`, `SendMail.of(addresses,
+ * values)`. Only subject, body and time come from the caller; the other eight keys are written with
+ * the fixed values and the mailboxes whatever their members hold.
  */
-export class SendMail extends WireRecord {
-  enquiryFlag: string | null = null;
-  fromAddress: string | null = null;
-  toAddress: string | null = null;
-  ccAddress: string | null = null;
-  bccAddress: string | null = null;
-  subject: string | null = null;
-  mailbody: string | null = null;
-  mobile: string | null = null;
-  branchMsg: string | null = null;
-  customerMsg: string | null = null;
-  timeSec: string | null = null;
-
-  private readonly keys: readonly KeyEntry<SendMail>[];
-
-  constructor(addresses: SendMailAddresses) {
-    super();
-    this.keys = sendMailKeys(addresses);
-  }
-
-  static of(addresses: SendMailAddresses, values: Partial<RecordFields<SendMail>>): SendMail {
-    return fill(new SendMail(addresses), values);
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, this.keys);
-  }
-}
+export class SendMail extends defineRecord({
+  enquiryFlag: fixed('M'),
+  fromAddress: setting((addresses: SendMailAddresses) => addresses.fromAddress),
+  toAddress: setting((addresses: SendMailAddresses) => addresses.toAddress),
+  ccAddress: setting((addresses: SendMailAddresses) => addresses.ccAddress),
+  bccAddress: setting((addresses: SendMailAddresses) => addresses.bccAddress),
+  subject: text(),
+  mailbody: text(),
+  mobile: fixed('0'),
+  branchMsg: fixed('#'),
+  customerMsg: fixed(''),
+  timeSec: text(),
+}) {}

@@ -1,9 +1,15 @@
 import {
+  allCharactersSame,
+  digitsOnly,
   emailValidator,
   isAadharNumberValid,
+  isMobileNumberValid,
+  isNameValid,
   isPanNumberValid,
   isPassportNumberValid,
+  isPincodeValid,
   isVoterNumberValid,
+  lettersAndSpaces,
   maskString,
 } from './validators';
 
@@ -54,5 +60,57 @@ describe('maskString', () => {
     ['അനിത നായർ', 'അ*****ായർ'],
   ])('%j becomes %j', (text, expected) => {
     expect(maskString(text, 1, 6)).toBe(expected);
+  });
+});
+
+describe('login form checks', () => {
+  it.each([
+    [isMobileNumberValid, '9876543210', true],
+    [isMobileNumberValid, '6000000000', true],
+    [isMobileNumberValid, '5876543210', false],
+    [isMobileNumberValid, '987654321', false],
+    [isMobileNumberValid, '98765432100', false],
+    [isMobileNumberValid, '+919876543210', false],
+    [isMobileNumberValid, '98765 43210', false],
+    [isMobileNumberValid, '', false],
+    [isPincodeValid, '682001', true],
+    [isPincodeValid, '100000', true],
+    [isPincodeValid, '000000', false],
+    [isPincodeValid, '111111', false],
+    [isPincodeValid, '68200', false],
+    [isPincodeValid, '6820011', false],
+    [isPincodeValid, '68200a', false],
+    [isPincodeValid, '', false],
+    [isNameValid, 'RAVI', true],
+    [isNameValid, 'ABC', true],
+    [isNameValid, 'AB', false],
+    [isNameValid, '   ', false],
+    // The length counts the spaces around the name, as the form always did.
+    [isNameValid, ' A ', true],
+    [isNameValid, '', false],
+    [allCharactersSame, '777', true],
+    [allCharactersSame, '7', true],
+    [allCharactersSame, '', true],
+    [allCharactersSame, '776', false],
+    [allCharactersSame, 'aA', false],
+  ])('%o(%j) is %s', (check, text, expected) => {
+    expect(check(text)).toBe(expected);
+  });
+});
+
+describe('field filters', () => {
+  it.each([
+    ['digitsOnly(10)', digitsOnly(10), '98765 43210', '9876543210'],
+    ['digitsOnly(10)', digitsOnly(10), '+91 98765-43210', '9198765432'],
+    ['digitsOnly(6)', digitsOnly(6), '12a34b56c78', '123456'],
+    ['digitsOnly(6)', digitsOnly(6), '١٢٣', ''],
+    ['digitsOnly(6)', digitsOnly(6), '', ''],
+    ['lettersAndSpaces(50)', lettersAndSpaces(50), 'Ravi Kumar', 'Ravi Kumar'],
+    ['lettersAndSpaces(50)', lettersAndSpaces(50), "D'Souza-2 Jr.", 'DSouza Jr'],
+    ['lettersAndSpaces(50)', lettersAndSpaces(50), 'അനിത Nair', ' Nair'],
+    ['lettersAndSpaces(5)', lettersAndSpaces(5), 'ABCDEFG', 'ABCDE'],
+    ['lettersAndSpaces(50)', lettersAndSpaces(50), 'A'.repeat(60), 'A'.repeat(50)],
+  ])('%s makes %j into %j', (_name, filter, text, expected) => {
+    expect(filter(text)).toBe(expected);
   });
 });

@@ -1,4 +1,42 @@
-// Format tests of identity numbers and e-mail addresses, and the masking of an identifier.
+// Format tests of identity numbers, mobile numbers, PIN codes, names and e-mail addresses; the
+// filters of form fields; and the masking of an identifier.
+
+/** An Indian mobile number: ten digits, the first 6 to 9. */
+export function isMobileNumberValid(text: string): boolean {
+  return /(^[6-9][0-9]{9}$)/.test(text);
+}
+
+/** True when every character equals the first one (also for the empty text). */
+export function allCharactersSame(text: string): boolean {
+  return [...text].every((c) => c === text[0]);
+}
+
+/** Six digits, not all zero and not all the same. */
+export function isPincodeValid(text: string): boolean {
+  return /^[0-9]{6}$/.test(text) && Number(text) !== 0 && !allCharactersSame(text);
+}
+
+/** A name of more than two characters that is not only spaces. */
+export function isNameValid(text: string): boolean {
+  return text.trim() !== '' && text.length > 2;
+}
+
+/** A field filter: what a field lets through of the text typed or pasted into it. */
+export type InputFilter = (text: string) => string;
+
+function keepOnly(pattern: RegExp, max: number): InputFilter {
+  return (text) => (text.match(pattern) ?? []).join('').slice(0, max);
+}
+
+/** Keeps the digits, at most `max` of them. */
+export function digitsOnly(max: number): InputFilter {
+  return keepOnly(/[0-9]/g, max);
+}
+
+/** Keeps the Latin letters and white space, at most `max` characters. */
+export function lettersAndSpaces(max: number): InputFilter {
+  return keepOnly(/[a-zA-Z]+|\s/g, max);
+}
 
 export function isAadharNumberValid(text: string): boolean {
   return /^[2-9]{1}[0-9]{11}$/.test(text);

@@ -1,23 +1,22 @@
 // Back codes name the screen that "back" opens. Each opens a newly built screen on top.
-import type { ScreenSpec } from './navigator';
-import { routes } from './routes';
+import { type Route, route } from './route-names';
 
 /** The common app bar's back button. */
-export function appBarBackTarget(code: string): ScreenSpec {
+export function appBarBackTarget(code: string): Route {
   switch (code) {
     case 'OTH':
     case 'DEMAT':
-      return routes.otherProducts();
+      return route('otherProducts');
     case 'WALLET':
-      return routes.walletHome();
+      return route('walletHome');
     case 'PROF':
-      return routes.profile();
+      return route('profile');
     default:
-      return routes.home();
+      return route('home');
   }
 }
 
 /** The common app bar's home button: the wallet home on wallet screens, else the home screen. */
-export function appBarHomeTarget(code: string): ScreenSpec {
-  return code === 'WALLET' ? routes.walletHome() : routes.home();
+export function appBarHomeTarget(code: string): Route {
+  return route(code === 'WALLET' ? 'walletHome' : 'home');
 }

@@ -2,6 +2,17 @@
 // their state and timers live on; dialogs sit above the top screen and take the back key first.
 import type { ReactNode } from 'react';
 
+import { type ArgsOf, type Route, type RouteArgs, type RouteName, SCREEN_KIND } from './route-names';
+
+/** What the screen table gives for one route: how to render it and its own back-key answer. */
+export interface ScreenBuild {
+  render: () => ReactNode;
+  onBack?: () => boolean;
+}
+
+/** How each route is built; registered once at start by the top of the app. */
+export type ScreenTable = { [N in RouteName]: (args: RouteArgs[N]) => ScreenBuild };
+
 export interface ScreenSpec {
   /** Stable name of the screen kind, also put on the screen's root as data-screen. */
   name: string;
@@ -15,6 +26,8 @@ export interface ScreenSpec {
 
 export interface StackEntry extends ScreenSpec {
   id: number;
+  /** The route the screen was opened by; absent for screens pushed directly (tests). */
+  route?: Route;
   /** Set by the mounted screen (useBackHandler); takes precedence over the spec's onBack. */
   backHandler?: () => boolean;
 }
@@ -41,6 +54,31 @@ export interface DialogHandle {
 }
 
 type Listener = () => void;
+
+let screens: Partial<ScreenTable> = {};
+
+/** The table of screen builders; a route without a builder renders nothing (component tests). */
+export function registerScreens(table: Partial<ScreenTable>): void {
+  screens = table;
+}
+
+function specOf(route: Route): ScreenSpec {
+  const build = screens[route.name] as ((args: unknown) => ScreenBuild) | undefined;
+  const built = build?.(route.args) ?? { render: () => null };
+  return { name: SCREEN_KIND[route.name], ...built };
+}
+
+function resolve(
+  target: RouteName | Route | ScreenSpec,
+  args: unknown[],
+): { spec: ScreenSpec; route?: Route } {
+  if (typeof target === 'string') {
+    const route = { name: target, args: args[0] } as Route;
+    return { spec: specOf(route), route };
+  }
+  if ('render' in target) return { spec: target };
+  return { spec: specOf(target), route: target };
+}
 
 let nextId = 1;
 let stack: readonly StackEntry[] = [];
@@ -73,9 +111,14 @@ export function isInStack(id: number): boolean {
   return stack.some((e) => e.id === id);
 }
 
-/** Pushes a new screen on top; returns its entry id. */
-export function push(screen: ScreenSpec): number {
-  const entry: StackEntry = { ...screen, id: nextId++ };
+/** Pushes a newly built screen on top; returns its entry id. */
+export function push<N extends RouteName>(name: N, ...args: ArgsOf<N>): number;
+export function push(route: Route): number;
+/** A screen given directly, for tests. */
+export function push(screen: ScreenSpec): number;
+export function push(target: RouteName | Route | ScreenSpec, ...args: unknown[]): number {
+  const { spec, route } = resolve(target, args);
+  const entry: StackEntry = { ...spec, route, id: nextId++ };
   stack = [...stack, entry];
   emit();
   return entry.id;
@@ -99,11 +142,16 @@ export function remove(id: number): void {
   emit();
 }
 
-/** Replaces the whole stack (and any open dialog) with one new screen. */
-export function replaceAll(screen: ScreenSpec): number {
+/** Replaces the whole stack (and any open dialog) with one newly built screen. */
+export function replaceAll<N extends RouteName>(name: N, ...args: ArgsOf<N>): number;
+export function replaceAll(route: Route): number;
+/** A screen given directly, for tests. */
+export function replaceAll(screen: ScreenSpec): number;
+export function replaceAll(target: RouteName | Route | ScreenSpec, ...args: unknown[]): number {
+  const { spec, route } = resolve(target, args);
   for (const d of dialogs) d.onClose?.();
   dialogs = [];
-  const entry: StackEntry = { ...screen, id: nextId++ };
+  const entry: StackEntry = { ...spec, route, id: nextId++ };
   stack = [entry];
   emit();
   return entry.id;

@@ -1,18 +1,24 @@
 // The customer identification query that partner and company pages receive.
-import { UserRepository } from '../store/user-repository';
 import { queryString } from './http';
 
-export async function getDataForUrl(): Promise<string> {
-  await UserRepository.myInstanceMethod();
-  const user = UserRepository.instance;
+/** What the query tells of the signed-in customer. */
+export interface QueryCustomer {
+  custCode: string | null;
+  crmsFlag: string | null;
+  fullName: string | null;
+  mobile: string | null;
+  email: string | null;
+}
+
+export function getDataForUrl(customer: QueryCustomer): string {
   return queryString([
-    ['crmsCode', user.custCode],
-    ['crmsType', user.crmsFlag === 'Y' ? 'CRMS' : 'PCT'],
+    ['crmsCode', customer.custCode],
+    ['crmsType', customer.crmsFlag === 'Y' ? 'CRMS' : 'PCT'],
     ['callFrom', 'MOBAPP'],
     ['needApplyOnlButton', 'YES'],
     ['devicetype', 'M'],
-    ['customerName', user.fullName],
-    ['customerMobile', user.mobile],
-    ['customerEmail', user.email],
+    ['customerName', customer.fullName],
+    ['customerMobile', customer.mobile],
+    ['customerEmail', customer.email],
   ]);
 }

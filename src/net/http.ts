@@ -23,3 +23,52 @@ export async function send(url: string, init: RequestInit = {}): Promise<Respons
     throw new NetworkError(error instanceof Error ? error.message : String(error));
   }
 }
+
+/**
+ * A time limit on one request, its headers and its body alike: when it runs out, `signal` aborts.
+ * `expired` tells that abort from the request's own failures.
+ */
+export class TimeLimit {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(ms: number) {
+    this.restart(ms);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get expired(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  /** Starts the limit afresh, for the next phase of the request. */
+  restart(ms: number): void {
+    clearTimeout(this.timer);
+    // Looked up at call time, so tests can drive it with fake timers.
+    this.timer = setTimeout(() => this.controller.abort(), ms);
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** Runs a request under a time limit; one the limit ends fails with the error of `onExpiry`. */
+export async function withTimeLimit<T>(
+  ms: number,
+  request: (signal: AbortSignal) => Promise<T>,
+  onExpiry: () => Error,
+): Promise<T> {
+  const limit = new TimeLimit(ms);
+  try {
+    return await request(limit.signal);
+  } catch (error) {
+    if (limit.expired) throw onExpiry();
+    throw error;
+  } finally {
+    limit.clear();
+  }
+}

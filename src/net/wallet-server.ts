@@ -1,7 +1,7 @@
 // The wallet-server client: the one client bound to a base address and with time limits.
 import { config, walletUrl } from '../config';
 import { HttpStatusError, TimeoutError } from './errors';
-import { queryString, send, type QueryValues } from './http';
+import { queryString, type QueryValues, send, TimeLimit } from './http';
 
 export const CONNECT_TIMEOUT_MESSAGE = 'Connection  Timeout Exception';
 
@@ -31,24 +31,22 @@ export class ApiRepositary {
    * covers everything up to the answer's headers and the receive limit the reading of its body.
    */
   private async get(path: string, query: QueryValues): Promise<string> {
-    const controller = new AbortController();
+    const limit = new TimeLimit(this.connectTimeoutMs);
     let phase: 'connect' | 'receive' = 'connect';
-    let timer = setTimeout(() => controller.abort(), this.connectTimeoutMs);
     try {
-      const response = await send(walletUrl(path) + queryString(query), { signal: controller.signal });
-      clearTimeout(timer);
+      const response = await send(walletUrl(path) + queryString(query), { signal: limit.signal });
       phase = 'receive';
-      timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
+      limit.restart(this.receiveTimeoutMs);
       const body = await response.text();
       if (response.status < 200 || response.status >= 300) throw new HttpStatusError(response.status, body);
       return body;
     } catch (error) {
-      if (controller.signal.aborted) {
+      if (limit.expired) {
         throw new TimeoutError(phase === 'connect' ? CONNECT_TIMEOUT_MESSAGE : 'Receive Timeout Exception');
       }
       throw error;
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
   }
 }

@@ -1,6 +1,6 @@
 // The phone's own facilities through Capacitor plugins, loaded on first use so that the sandbox
 // build carries none of them.
-import type { PushMessage, Platform, PushListener } from './types';
+import type { Platform, PushListener, PushMessage } from './types';
 
 interface CapacitorPush {
   notification?: { title?: string; body?: string; data?: Record<string, unknown> };

@@ -1,7 +1,8 @@
 // The simulated device: stands in for the phone in the sandbox build and in tests, and offers
 // browser tests one control surface on window.device. Initial values can be given before the app
 // starts through window.deviceSetup (Playwright's addInitScript).
-import { BiometricError } from './types';
+// Inlined and added on first use, so a build without the simulated device carries none of it.
+import promptStyle from './simulated-device.css?inline';
 import type {
   BiometricPromptOptions,
   ConnectionType,
@@ -12,6 +13,7 @@ import type {
   PushMessage,
   QuickActionItem,
 } from './types';
+import { BiometricError } from './types';
 
 export type BiometricOutcome = 'yes' | 'no' | 'lockedOut' | 'noSecurity' | 'unavailable';
 
@@ -154,6 +156,12 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
 
   /** A stand-in for the system prompt, so a person watching sees it; it waits for an outcome. */
   function prompt(options: BiometricPromptOptions): Promise<BiometricOutcome> {
+    if (!document.getElementById('simulated-system-prompt-style')) {
+      const style = document.createElement('style');
+      style.id = 'simulated-system-prompt-style';
+      style.textContent = promptStyle;
+      document.head.append(style);
+    }
     const sheet = document.createElement('div');
     sheet.className = 'simulated-system-prompt';
     sheet.setAttribute('role', 'dialog');

@@ -1,20 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { getStack, push, resetNavigation } from '../nav/navigator';
-import type { PlaceholderBar } from '../nav/routes';
 import { ScreenContext } from '../nav/screen-context';
-import PlaceholderScreen from './placeholder-screen';
+import { initTestI18n } from '../test-support';
+import PlaceholderScreen, { type PlaceholderBar } from './placeholder-screen';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: { please_wait: 'Please wait...', menu_locater: 'Branch Locator' } } },
-    interpolation: { escapeValue: false },
-  });
-});
+beforeAll(() => initTestI18n());
 
 afterEach(() => {
   cleanup();

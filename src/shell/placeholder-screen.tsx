@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 
 import { remove } from '../nav/navigator';
-import type { PlaceholderBar } from '../nav/routes';
 import { useScreenId } from '../nav/screen-context';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { BackArrowIcon } from '../widgets/icons';
+
+export type PlaceholderBar = { kind: 'common'; backCode: string } | { kind: 'plain' };
 
 export interface PlaceholderScreenProps {
   name: string;

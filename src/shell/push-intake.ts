@@ -1,9 +1,9 @@
 // Push messages into the stored notification list.
 import { Notificationclass } from '../model/notification';
 import type { PushMessage } from '../platform';
+import { debugLog } from '../platform/debug';
 import { setNotificationCount } from '../store/globals';
 import { appendNotification, Utility } from '../store/utility';
-import { debugLog } from './debug';
 
 function record(message: PushMessage, url: string, imageUrl: string, now: Date): Notificationclass {
   const n = message.notification;

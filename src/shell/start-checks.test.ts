@@ -1,10 +1,10 @@
-import i18next from 'i18next';
-
-import { getStack, push, replaceAll, resetNavigation } from '../nav/navigator';
+import { getStack, push, replaceAll } from '../nav/navigator';
 import { useSimulatedPlatformForTest } from '../platform';
+import { installScreens } from '../screens';
 import { getNotificationCount, setNotificationCount } from '../store/globals';
-import { getString, resetPreferencesForTest } from '../store/preferences';
+import { getString } from '../store/preferences';
 import { UserRepository } from '../store/user-repository';
+import { freshPhone, initTestI18n } from '../test-support';
 import { currentToast } from '../widgets/toast';
 import { StartChecks } from './start-checks';
 
@@ -25,19 +25,12 @@ function startSplash(): StartChecks {
   return new StartChecks(id, ui, () => DAY);
 }
 
-beforeAll(async () => {
-  await i18next.init({
-    lng: 'en',
-    resources: { en: { translation: { check_connectivity: 'Please check your internet connection' } } },
-  });
-});
+beforeAll(() => initTestI18n());
 
 beforeEach(() => {
-  useSimulatedPlatformForTest();
-  localStorage.clear();
-  resetPreferencesForTest();
-  resetNavigation();
-  UserRepository.resetForTest();
+  freshPhone();
+  // The quick actions' named routes lead where the app's own table says.
+  installScreens();
   setNotificationCount(0);
   ui.showNoInternet.mockReset();
   ui.showUpdateAvailable.mockReset();

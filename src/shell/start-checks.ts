@@ -3,19 +3,18 @@
 import i18next from 'i18next';
 
 import { todayText } from '../model/dates';
-import { checkVersion } from '../net/version-check';
 import { pushNamed } from '../nav/named-routes';
 import { isInStack, push } from '../nav/navigator';
-import { isNamedRoute, routes } from '../nav/routes';
+import { isNamedRoute } from '../nav/route-names';
+import { checkVersion } from '../net/version-check';
 import { isInternet, platform, type PushMessage } from '../platform';
+import { debugLog } from '../platform/debug';
 import { setNotificationCount } from '../store/globals';
-import { LOGGED_OUT_DATE, PrefKey } from '../store/keys';
 import { loggedInToday } from '../store/login-state';
-import { getString, saveStringData } from '../store/preferences';
 import { UserRepository } from '../store/user-repository';
+import { Utility } from '../store/utility';
 import { showToast } from '../widgets/toast';
 import { NOTIFICATION_CHANNEL } from './channel';
-import { debugLog } from './debug';
 import { handlenotification, notificationId } from './push-intake';
 
 export const QUICK_ACTIONS = [
@@ -56,13 +55,13 @@ export class StartChecks {
       this.ui.showNoInternet();
       return;
     }
-    const stored = (await getString(PrefKey.holidayVersion)) ?? '#';
+    const stored = await Utility.getHolidayVersion();
     const { updFlag, holidayFlag } = await checkVersion(() => platform.device.appVersion());
     if (stored.trim() !== holidayFlag) {
-      await saveStringData(PrefKey.holidayVersion, holidayFlag);
-      UserRepository.instance.holidayRefresh = 'Y';
+      await Utility.saveHolidayVersion(holidayFlag);
+      UserRepository.update({ holidayRefresh: 'Y' });
     }
-    await saveStringData(PrefKey.playStoreVersion, updFlag);
+    await Utility.savePlayStoreVersion(updFlag);
     if (updFlag === 'Y') {
       setTimeout(() => this.ui.showUpdateAvailable(), 0);
       return;
@@ -83,22 +82,22 @@ export class StartChecks {
 
   async checkLogged(): Promise<void> {
     const today = todayText(this.clock());
-    const storedDate = (await getString(PrefKey.loggedInDate)) ?? LOGGED_OUT_DATE;
-    const storedFlag = (await getString(PrefKey.loggedIn)) ?? 'N';
+    const storedDate = await Utility.getLoggedInDate();
+    const storedFlag = await Utility.getLoggedIn();
     if (!(await isInternet())) {
       showToast(i18next.t('check_connectivity'), 1);
       return;
     }
     let loggedToday = false;
     if (today === storedDate) loggedToday = storedFlag === 'Y';
-    else await saveStringData(PrefKey.fingerprintErrorCount, '0');
+    else await Utility.resetFingerprintErrorCount();
     this.handleQuickActions(loggedToday);
   }
 
   /** The result decides nothing here: the quick-action callback repeats the test itself. */
   handleQuickActions(_loggedToday: boolean): void {
     platform.quickActions.onAction((type) => void this.onQuickAction(type));
-    push(routes.login(false, ''));
+    push('login');
   }
 
   async onQuickAction(type: string): Promise<void> {
@@ -110,7 +109,7 @@ export class StartChecks {
     }
     if (!this.splashInStack()) return;
     if (loggedToday) await pushNamed(type);
-    else push(routes.login(true, type));
+    else push('login', { quickAction: true, route: type });
   }
 
   /** Foreground messages: while the splash is in the stack they also raise a local notification. */

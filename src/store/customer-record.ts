@@ -48,20 +48,21 @@ export function rewriteStoredCustomer(changes: CustomerMemberChanges): Promise<v
 
 /** Copies the customer's identity from a record into the record of the signed-in customer. */
 export function fillUserRepository(record: CustomerData, mobile: string | null): void {
-  const user = UserRepository.instance;
-  user.custName = record.custName;
-  user.mobile = mobile;
-  user.firstName = record.firstName;
-  user.lastName = record.lastName;
-  user.custCode = record.custCode;
-  user.fullName = record.custName;
-  user.branchCode = record.addBranchCode;
-  user.crmsFlag = record.crmsFlag;
-  user.pctFlag = record.pctFlag;
-  user.gender = record.gender;
-  user.district = record.district;
-  user.pincode = record.pincode;
-  user.state = record.state;
+  UserRepository.update({
+    custName: record.custName,
+    mobile,
+    firstName: record.firstName,
+    lastName: record.lastName,
+    custCode: record.custCode,
+    fullName: record.custName,
+    branchCode: record.addBranchCode,
+    crmsFlag: record.crmsFlag,
+    pctFlag: record.pctFlag,
+    gender: record.gender,
+    district: record.district,
+    pincode: record.pincode,
+    state: record.state,
+  });
 }
 
 /**

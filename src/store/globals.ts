@@ -1,22 +1,22 @@
-// Process-wide values shared by screens, with change listeners so the screens that show them redraw.
+// Process-wide marks shared by screens, kept in a store so the screens that show them redraw.
+import { createValueStore, useValue } from './value-store';
 
-type Listener = () => void;
+const marks = createValueStore(() => ({ notificationCount: 0 as 0 | 1 }));
 
-let notificationCount = 0;
-const listeners = new Set<Listener>();
+const selectNotificationCount = (m: { notificationCount: 0 | 1 }) => m.notificationCount;
 
 /** The unread mark of the home screen's bell: 1 after a push listener stored a message. */
 export function getNotificationCount(): number {
-  return notificationCount;
+  return marks.get().notificationCount;
 }
 
 export function setNotificationCount(value: 0 | 1): void {
-  if (notificationCount === value) return;
-  notificationCount = value;
-  for (const l of listeners) l();
+  marks.update({ notificationCount: value });
 }
 
-export function subscribeNotificationCount(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export const subscribeNotificationCount = marks.subscribe;
+
+/** The bell's unread mark, for a screen that shows it. */
+export function useNotificationCount(): number {
+  return useValue(marks, selectNotificationCount);
 }

@@ -1,9 +1,9 @@
 // State kept for one customer's session; cleared when a customer signs in and when one signs out,
 // so nothing of the previous customer shows for the next one.
-import { LOGGED_OUT_DATE, PrefKey } from '../store/keys';
-import { resetKycProgress } from '../store/kyc-progress';
-import { saveStringData } from '../store/preferences';
-import { UserRepository } from '../store/user-repository';
+import { LOGGED_OUT_DATE, PrefKey } from './keys';
+import { resetKycProgress } from './kyc-progress';
+import { saveStringData } from './preferences';
+import { UserRepository } from './user-repository';
 
 const resets: Array<() => void> = [];
 

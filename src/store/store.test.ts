@@ -1,7 +1,13 @@
+import { CustomerData } from '../model/customer-data';
 import { Notificationclass } from '../model/notification';
 import { useSimulatedPlatformForTest } from '../platform';
 import { backgroundMessageHandler } from '../shell/push-intake';
-import { readStoredCustomer, rewriteStoredCustomer, storedCustomerText } from './customer-record';
+import {
+  fillUserRepository,
+  readStoredCustomer,
+  rewriteStoredCustomer,
+  storedCustomerText,
+} from './customer-record';
 import { getString, openPreferences, resetPreferencesForTest, saveStringData } from './preferences';
 import { UserRepository } from './user-repository';
 import { Utility } from './utility';
@@ -149,9 +155,26 @@ describe('UserRepository', () => {
   });
 
   it('forgets the customer but keeps the holiday mark on reset', () => {
-    Object.assign(UserRepository.instance, { mobile: '9876543210', custCode: 'C1', holidayRefresh: 'Y' });
+    UserRepository.update({ mobile: '9876543210', custCode: 'C1', holidayRefresh: 'Y' });
     UserRepository.resetCustomer();
     expect(UserRepository.instance).toMatchObject({ mobile: '0', custCode: null, holidayRefresh: 'Y' });
+  });
+
+  it('tells its listeners of every write, the fill from a record and the resets among them', () => {
+    const heard: Array<string | null> = [];
+    const stop = UserRepository.store.subscribe(() => heard.push(UserRepository.instance.mobile));
+    UserRepository.update({ mobile: '9876543210' });
+    fillUserRepository(CustomerData.fromJson({ custName: 'RAVI KUMAR' }), '9123456789');
+    UserRepository.resetCustomer();
+    UserRepository.update({ mobile: '9000000001' });
+    UserRepository.resetForTest();
+    stop();
+    expect(heard).toEqual(['9876543210', '9123456789', '0', '9000000001', '0']);
+  });
+
+  it('cannot be written in place, so no write escapes its listeners', () => {
+    expect(() => Object.assign(UserRepository.instance, { mobile: '9876543210' })).toThrow(TypeError);
+    expect(UserRepository.instance.mobile).toBe('0');
   });
 });
 

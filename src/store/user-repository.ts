@@ -1,5 +1,7 @@
 // The record of the signed-in customer, one per process. Never saved: each start begins from the
-// initial values until a login or the home screen fills it.
+// initial values until a login or the home screen fills it. Every write goes through the store,
+// so the screens that show the customer hear of it.
+import { createValueStore, useValue, type ValueChanges, type ValueStore } from './value-store';
 
 const INITIAL = {
   custName: ' singleton name property' as string | null,
@@ -23,33 +25,26 @@ const INITIAL = {
 
 type Members = typeof INITIAL;
 
-export class UserRepository implements Members {
-  private static single: UserRepository | null = null;
+/** The members of the signed-in customer, as one snapshot of the store. */
+export type SignedInCustomer = Readonly<Members>;
 
-  custName = INITIAL.custName;
-  mobile = INITIAL.mobile;
-  firstName = INITIAL.firstName;
-  lastName = INITIAL.lastName;
-  custCode = INITIAL.custCode;
-  fullName = INITIAL.fullName;
-  branchCode = INITIAL.branchCode;
-  crmsFlag = INITIAL.crmsFlag;
-  pctFlag = INITIAL.pctFlag;
-  gender = INITIAL.gender;
-  state = INITIAL.state;
-  district = INITIAL.district;
-  pincode = INITIAL.pincode;
-  dob = INITIAL.dob;
-  email = INITIAL.email;
-  walletTimeout = INITIAL.walletTimeout;
-  holidayRefresh = INITIAL.holidayRefresh;
+const store = createValueStore<Members>(() => ({ ...INITIAL }));
 
+export class UserRepository {
   private constructor() {}
 
-  static get instance(): UserRepository {
-    UserRepository.single ??= new UserRepository();
-    return UserRepository.single;
+  /** The current values, read at the moment of asking; change them with `update`. */
+  static get instance(): SignedInCustomer {
+    return store.get();
   }
+
+  /** Changes members; screens that show the customer redraw. */
+  static update(changes: ValueChanges<Members>): void {
+    store.update(changes);
+  }
+
+  /** The store itself, for `useValue` and listeners. */
+  static readonly store: ValueStore<Members> = store;
 
   /** Yields once to the event loop; some readers wait for it before reading the members. */
   static async myInstanceMethod(): Promise<void> {}
@@ -59,11 +54,21 @@ export class UserRepository implements Members {
    * not to a customer). Used when a different customer signs in, and by tests.
    */
   static resetCustomer(): void {
-    const keep = UserRepository.instance.holidayRefresh;
-    Object.assign(UserRepository.instance, INITIAL, { holidayRefresh: keep });
+    store.update((current) => ({ ...INITIAL, holidayRefresh: current.holidayRefresh }));
   }
 
   static resetForTest(): void {
-    UserRepository.single = null;
+    store.reset();
   }
+}
+
+const whole = (customer: SignedInCustomer) => customer;
+
+/** The signed-in customer, or the part `select` picks, for a screen that shows it. */
+export function useSignedInCustomer(): SignedInCustomer;
+export function useSignedInCustomer<S>(select: (customer: SignedInCustomer) => S): S;
+export function useSignedInCustomer<S>(
+  select: (customer: SignedInCustomer) => S | SignedInCustomer = whole,
+): SignedInCustomer | S {
+  return useValue(store, select);
 }

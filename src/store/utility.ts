@@ -1,7 +1,7 @@
 // One typed reader or writer per well-known preference key, each with its default.
 import { Notificationclass } from '../model/notification';
-import { PrefKey } from './keys';
-import { getString, updateKey, writeString } from './preferences';
+import { LOGGED_OUT_DATE, PrefKey } from './keys';
+import { getString, saveStringData, updateKey, writeString } from './preferences';
 
 function reader(key: string, fallback: string) {
   return async (): Promise<string> => (await getString(key)) ?? fallback;
@@ -13,6 +13,11 @@ function optionalReader(key: string) {
 
 function writer(key: string) {
   return (value: string): Promise<boolean> => writeString(key, value);
+}
+
+/** A write seen by every later read at once and persisted in the background. */
+function backgroundWriter(key: string) {
+  return (value: string): Promise<void> => saveStringData(key, value);
 }
 
 /** Reads a stored notification list; a text that is not a JSON array of objects throws. */
@@ -72,9 +77,25 @@ export const Utility = {
   saveUpiMpinFlagToPreferences: writer(PrefKey.upiMpinFlag),
   savefingerprintErrorCNTToPreferences: writer(PrefKey.fingerprintErrorCount),
   getMobileFromPreferences: reader(PrefKey.mob, '0'),
+  /** The number the login screen shows a returning customer; empty when none is stored. */
+  storedMobile: reader(PrefKey.mob, ''),
+  /** True once a customer has logged in on this phone (the login screen then offers the fingerprint). */
+  async isReturningCustomer(): Promise<boolean> {
+    return (await getString(PrefKey.custStat)) !== null;
+  },
   getLanguage: optionalReader(PrefKey.language),
   getPlayStoreVersion: reader(PrefKey.playStoreVersion, 'N'),
   getHolidayVersion: reader(PrefKey.holidayVersion, '#'),
+  saveHolidayVersion: backgroundWriter(PrefKey.holidayVersion),
+  savePlayStoreVersion: backgroundWriter(PrefKey.playStoreVersion),
+  getHolidayImageList: optionalReader(PrefKey.holidayImageList),
+  saveHolidayImageList: backgroundWriter(PrefKey.holidayImageList),
+  saveLanguage: backgroundWriter(PrefKey.language),
+  resetFingerprintErrorCount: () => saveStringData(PrefKey.fingerprintErrorCount, '0'),
+  /** "Y" while a customer is signed in. */
+  getLoggedIn: reader(PrefKey.loggedIn, 'N'),
+  /** The day of the last login, "dd-MM-yyyy"; the logged-out date without one. */
+  getLoggedInDate: reader(PrefKey.loggedInDate, LOGGED_OUT_DATE),
   getKycProgress: reader(PrefKey.globalCustcodegenflag, 'N'),
 
   /**

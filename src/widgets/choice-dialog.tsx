@@ -1,7 +1,7 @@
 // A question with a row of choices: the confirmations of the app (exit, logout, delete, update).
 import { useId } from 'react';
 
-import { showDialog, type DialogHandle } from '../nav/navigator';
+import { type DialogHandle, showDialog } from '../nav/navigator';
 
 export interface Choice {
   label: string;

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { getDialogs, handleBackKey, resetNavigation, type DialogHandle } from '../nav/navigator';
+import { type DialogHandle, getDialogs, handleBackKey, resetNavigation } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { CommonAlert, showCommonAlert } from './common-alert';
 

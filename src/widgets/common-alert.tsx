@@ -1,6 +1,6 @@
 import { useId } from 'react';
 
-import { showDialog, type DialogHandle } from '../nav/navigator';
+import { type DialogHandle, showDialog } from '../nav/navigator';
 import { ErrorMark, InfoMark, VerifiedMark } from './icons';
 
 export interface CommonAlertProps {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { getDialogs, resetNavigation, showDialog, type DialogHandle } from '../nav/navigator';
+import { type DialogHandle, getDialogs, resetNavigation, showDialog } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { type MouseEvent, type PointerEvent, useCallback, useEffect, useRef } from 'react';
 
-import { closeDialog, getDialogs, handleBackKey, type DialogEntry } from '../nav/navigator';
+import { closeDialog, type DialogEntry, getDialogs, handleBackKey } from '../nav/navigator';
 
 function isListed(id: number): boolean {
   return getDialogs().some((d) => d.id === id);

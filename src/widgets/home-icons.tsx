@@ -1,5 +1,5 @@
 // Icons of the home screen's bar, shortcuts and tabs, on the shared 24-unit grid.
-import { strokedIcon } from '../widgets/icons';
+import { strokedIcon } from './icons';
 
 export const MenuIcon = strokedIcon('M4 7h16M4 12h16M4 17h16', 2);
 export const BellIcon = strokedIcon('M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0');

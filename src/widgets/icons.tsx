@@ -122,3 +122,35 @@ export function CheckBoxOutlineIcon({ size, color = 'currentColor', label }: Ico
     </Svg>
   );
 }
+
+/** An eye, crossed out when `crossed`: the toggle of a secret field. */
+export function EyeIcon({
+  size = 22,
+  color = 'currentColor',
+  crossed = false,
+  label,
+}: StrokedIconProps & { crossed?: boolean }) {
+  return (
+    <Svg size={size} label={label}>
+      <g fill="none" stroke={color} strokeWidth="1.8">
+        <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
+        <circle cx="12" cy="12" r="3" />
+        {crossed && <path strokeLinecap="round" d="M4 4l16 16" />}
+      </g>
+    </Svg>
+  );
+}
+
+export function FingerprintIcon({ size = 32, color = 'currentColor', label }: StrokedIconProps) {
+  return (
+    <Svg size={size} label={label}>
+      <path
+        fill="none"
+        stroke={color}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        d="M12 3a8 8 0 0 0-8 8v2M20 13v-2a8 8 0 0 0-3-6.2M8 20.5c1.2-2 2-4.4 2-7.5a2 2 0 0 1 4 0c0 3.5-.7 6.2-2 8.5M12 13c0 3-1 5.6-2.6 7.6M16 15c-.3 2.2-1 4.2-2 6M7 17c.6-1.3 1-2.7 1-4a4 4 0 0 1 8 0"
+      />
+    </Svg>
+  );
+}

@@ -1,4 +1,4 @@
-import { showDialog, type DialogHandle } from '../nav/navigator';
+import { type DialogHandle, showDialog } from '../nav/navigator';
 import { CloseIcon } from './icons';
 
 export interface ImagePopUpProps {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { getDialogs, handleBackKey, resetNavigation, type DialogHandle } from '../nav/navigator';
+import { type DialogHandle, getDialogs, handleBackKey, resetNavigation } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { showCommonAlert } from './common-alert';
 import { showLoadingDialog } from './loading-dialog';

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { showDialog, type DialogHandle } from '../nav/navigator';
+import { type DialogHandle, showDialog } from '../nav/navigator';
 
 function LoadingContent() {
   const { t } = useTranslation();

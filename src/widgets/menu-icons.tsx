@@ -1,5 +1,5 @@
 // Outlined icons of the home screen, its drawer and the menus, on the shared 24-unit grid.
-import { strokedIcon, Svg, type StrokedIconProps } from '../widgets/icons';
+import { strokedIcon, type StrokedIconProps, Svg } from './icons';
 
 export const DashboardIcon = strokedIcon('M4 4h7v9H4zM13 4h7v5h-7zM13 11h7v9h-7zM4 15h7v5H4z');
 export const LocationSearchingIcon = strokedIcon(

@@ -2,7 +2,7 @@
 // from a reset sandbox and an empty phone.
 import { fileURLToPath } from 'node:url';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 import type { JournalEntry } from '../../sandbox/journal';
 import { buildServer } from '../../sandbox/server';
@@ -10,7 +10,7 @@ import type { DeviceSetup } from '../../src/platform/simulated-device';
 import { HomePage } from './pages/home-page';
 import { LoginPage } from './pages/login-page';
 import { Phone } from './pages/phone';
-import { signedInPreferences, SIGNED_IN_DEVICE } from './signed-in';
+import { SIGNED_IN_DEVICE, signedInPreferences } from './signed-in';
 
 export type { JournalEntry } from '../../sandbox/journal';
 export type { DeviceSetup } from '../../src/platform/simulated-device';

@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../sandbox/server';
 import { ReqToSend } from '../../src/net/envelope';
 import { HttpStatusError } from '../../src/net/errors';
-import { callApiHandler, callCrm, CrmPath } from '../../src/net/signed-road';
 import { generateMd5 } from '../../src/net/signature';
+import { callApiHandler, callCrm, CrmPath } from '../../src/net/signed-road';
 
 let server: FastifyInstance;
 let base = '';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedPreference, test as base, topScreen, type JournalEntry } from '../fixtures';
+import { expect, type JournalEntry, storedPreference, test as base, topScreen } from '../fixtures';
 
 const SLIDES = '/MobileApp/jsp/customerApp/MobappImageSlides.jsp';
 const RATES = '/MobileApp/jsp/customerApp/MobappProductRates.jsp';

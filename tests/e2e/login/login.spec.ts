@@ -1,4 +1,4 @@
-import { expect, storedPreference, test, topScreen, type JournalEntry } from '../fixtures';
+import { expect, type JournalEntry, storedPreference, test, topScreen } from '../fixtures';
 import { LoginPage } from '../pages/login-page';
 import { signedInPreferences } from '../signed-in';
 

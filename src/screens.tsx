@@ -1,0 +1,112 @@
+// The table that builds each screen by its route name. Screens off the start path are loaded on
+// first use; nothing else in the app imports a screen's module to open it.
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+
+import { registerNamedRoutes } from './nav/named-routes';
+import { push, registerScreens, type ScreenBuild, type ScreenTable } from './nav/navigator';
+import type { PlaceholderBar } from './shell/placeholder-screen';
+// On the start path: the first screen of every start.
+import SplashScreen from './shell/splash-screen';
+import { fillUserRepositoryFromStore } from './store/customer-record';
+import { UserRepository } from './store/user-repository';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+function lazyScreen<P extends object>(load: Loader<P>) {
+  const Component = lazy(load);
+  return (props: P): ReactNode => (
+    <Suspense fallback={<div className="screen-loading" />}>
+      <Component {...props} />
+    </Suspense>
+  );
+}
+
+const loadLogin = () => import('./login/login-page');
+
+const Placeholder = lazyScreen(() => import('./shell/placeholder-screen'));
+const LoginPage = lazyScreen(loadLogin);
+const HomeScreen = lazyScreen(() => import('./home/home-screen'));
+const OtherProducts = lazyScreen(() => import('./home/other-products'));
+const Forex = lazyScreen(() => import('./home/forex'));
+const Notifications = lazyScreen(() => import('./home/notifications'));
+const ChooseLanguage = lazyScreen(() => import('./login/choose-language'));
+
+/** Fetches the code of a screen the start will show next, so it is there when pushed. */
+export function preloadScreen(name: 'login'): void {
+  if (name === 'login') void loadLogin();
+}
+
+const COMMON_HOME: PlaceholderBar = { kind: 'common', backCode: 'HOME' };
+
+function barFor(source: string): PlaceholderBar {
+  return source === 'LOGIN' ? { kind: 'plain' } : COMMON_HOME;
+}
+
+function placeholder(
+  name: string,
+  title: string,
+  args: Record<string, string>,
+  bar: PlaceholderBar = COMMON_HOME,
+): ScreenBuild {
+  return { render: () => <Placeholder name={name} title={title} args={args} bar={bar} /> };
+}
+
+const screens: ScreenTable = {
+  splash: () => ({ render: () => <SplashScreen /> }),
+  login: (args) => ({
+    render: () => <LoginPage quickAction={args?.quickAction ?? false} route={args?.route ?? ''} />,
+  }),
+  home: () => ({ render: () => <HomeScreen /> }),
+  walletHome: () => placeholder('wallet-home', 'Wallet', {}),
+  walletGate: ({ mobile, custName }) => placeholder('wallet-gate', 'Wallet', { mobile, custName }),
+  otherProducts: () => ({ render: () => <OtherProducts /> }),
+  profile: () => placeholder('profile', 'AccountInfo_txt', {}),
+  profileEdit: () => placeholder('profile-edit', 'AccountInfo_txt', {}),
+  formPostPage: ({ pageCode }) => placeholder('form-post-page', pageCode, { pageCode }),
+  branchLocator: ({ mode }) => placeholder('branch-locator', 'menu_locater', { mode }, barFor(mode)),
+  contactUs: ({ source }) => placeholder('contact-us', 'menu_contact', { source }, barFor(source)),
+  faq: () => placeholder('faq', 'menu_faq', {}),
+  callBack: ({ mode, title }) => ({
+    ...placeholder('call-back', title, { mode, title }, { kind: 'common', backCode: mode }),
+    // Its system back key opens a new home screen rather than closing it.
+    onBack: () => {
+      push('home');
+      return true;
+    },
+  }),
+  suggestion: ({ service, productCode }) =>
+    placeholder('suggestion', 'insurance', { service, productCode }, { kind: 'common', backCode: 'OTH' }),
+  getPage: ({ pageCode, title, address }) =>
+    placeholder('web-view-pages', title, { pageCode, title, address }),
+  pdfPage: ({ title, address }) => placeholder('pdf-web-view', title, { title, address }),
+  pdfViewer: ({ kind, link }) => placeholder('pdf-view', kind, { kind, link }),
+  reports: () => placeholder('reports', 'Reports', {}),
+  forex: () => ({ render: () => <Forex /> }),
+  notifications: () => ({ render: () => <Notifications /> }),
+  language: () => ({ render: () => <ChooseLanguage /> }),
+  qrScan: () => placeholder('qr-scan', 'scan_qrcode', {}),
+};
+
+/** "paybill" opens the wallet gate of the signed-in customer. */
+async function openWalletGate(): Promise<void> {
+  // A start through a quick action skips the login, so the record of the signed-in customer is
+  // still empty here: fill it from the store first, or the wallet would see the mobile "0".
+  if (UserRepository.instance.mobile === '0') {
+    try {
+      await fillUserRepositoryFromStore();
+    } catch {
+      // An unreadable stored record leaves the initial values; the wallet gate then refuses.
+    }
+  }
+  const user = UserRepository.instance;
+  push('walletGate', { mobile: user.mobile ?? '0', custName: user.custName ?? '' });
+}
+
+/** Puts the screen table and the named routes in place; called once at start. */
+export function installScreens(): void {
+  registerScreens(screens);
+  registerNamedRoutes({
+    flight: () => void push('formPostPage', { pageCode: 'TRV' }),
+    paybill: openWalletGate,
+  });
+}
