@@ -54,14 +54,7 @@ export const SEND_MAIL_KEYS = [
 ] as const;
 
 /** The members of the request that the mail page sends on. */
-const MAIL_KEYS: readonly (typeof SEND_MAIL_KEYS)[number][] = [
-  'fromAddress',
-  'toAddress',
-  'ccAddress',
-  'bccAddress',
-  'subject',
-  'mailbody',
-];
+const MAIL_KEYS = SEND_MAIL_KEYS.slice(1, 7);
 
 /** `SendMail` (enquiryFlag "M"): the mail is sent when the app opens the mail page with the payload. */
 const sendMail: WebUrlRequest = (request) => {

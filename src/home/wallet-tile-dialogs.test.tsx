@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { SEND_MAIL_KEYS } from '../../sandbox/crm-web-url';
 import { getDialogs } from '../nav/navigator';
 import { generateMd5 } from '../net/signature';
 import { readStoredCustomer } from '../store/customer-record';
@@ -210,19 +211,7 @@ describe('screening notice', () => {
     const { envelope, request } = signed(mail);
     expect(Object.keys(envelope)).toEqual(['requestString', 'algString']);
     expect(envelope.algString).toBe(generateMd5(envelope.requestString ?? '', request.timeSec ?? ''));
-    expect(Object.keys(request)).toEqual([
-      'enquiryFlag',
-      'fromAddress',
-      'toAddress',
-      'ccAddress',
-      'bccAddress',
-      'subject',
-      'mailbody',
-      'mobile',
-      'branchMsg',
-      'customerMsg',
-      'timeSec',
-    ]);
+    expect(Object.keys(request)).toEqual(SEND_MAIL_KEYS);
     expect(request).toMatchObject({
       enquiryFlag: 'M',
       fromAddress: 'noreply@korvane.example',

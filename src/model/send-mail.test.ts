@@ -1,3 +1,4 @@
+import { SEND_MAIL_KEYS as KEYS } from '../../sandbox/crm-web-url';
 import { SendMail, type SendMailAddresses } from './send-mail';
 
 const addresses: SendMailAddresses = {
@@ -6,20 +7,6 @@ const addresses: SendMailAddresses = {
   ccAddress: 'review@mail.test',
   bccAddress: 'staff@mail.test',
 };
-
-const KEYS = [
-  'enquiryFlag',
-  'fromAddress',
-  'toAddress',
-  'ccAddress',
-  'bccAddress',
-  'subject',
-  'mailbody',
-  'mobile',
-  'branchMsg',
-  'customerMsg',
-  'timeSec',
-];
 
 const FIXED = {
   enquiryFlag: 'M',

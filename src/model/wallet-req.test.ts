@@ -1,30 +1,5 @@
+import { WALLET_REQUEST_KEYS as WALLET_SERVICE_KEYS } from '../../sandbox/wallet-check';
 import { BillPaymentReq, DecrptReq, DmtsSendMoney, WalletServiceReq } from './wallet-req';
-
-const WALLET_SERVICE_KEYS = [
-  'mobileNo',
-  'branchCode',
-  'flag',
-  'customerName',
-  'pincode',
-  'city',
-  'stateCode',
-  'district',
-  'gender',
-  'dob',
-  'idCode',
-  'idNum',
-  'otp',
-  'email',
-  'timeSec',
-  'amount',
-  'bindingSmsKey',
-  'deviceId',
-  'deviceToken',
-  'simSlot',
-  'appType',
-  'latitude',
-  'longitude',
-];
 
 const BILL_PAYMENT_KEYS = [
   'operator',

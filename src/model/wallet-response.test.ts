@@ -1,21 +1,6 @@
+import { WALLET_RESPONSE_KEYS } from '../../sandbox/wallet-check';
 import { DecryptResponse, WalletResponse } from './wallet-response';
 
-const WALLET_RESPONSE_KEYS = [
-  'mobileNo',
-  'responseMessage',
-  'responseFlag',
-  'custFlag',
-  'kycStatus',
-  'cardBalance',
-  'custCode',
-  'upiEnrollFlag',
-  'deviceMatchFlag',
-  'upiID',
-  'maxUpiTxnAmount',
-  'minUpiTxnAmount',
-  'mpinFlag',
-  'custStatus',
-];
 const TEXT_KEYS = WALLET_RESPONSE_KEYS.filter(
   (k) => !['cardBalance', 'maxUpiTxnAmount', 'minUpiTxnAmount'].includes(k),
 );

@@ -5,11 +5,14 @@ import {
   onExitRequest,
   pop,
   push,
+  pushFrom,
+  pushInFrame,
   replaceAll,
   resetNavigation,
   setBackHandler,
   showDialog,
 } from './navigator';
+import { route } from './route-names';
 
 const screen = (name: string, onBack?: () => boolean) => ({ name, render: () => null, onBack });
 const names = () => getStack().map((e) => e.name);
@@ -73,5 +76,37 @@ describe('navigation stack', () => {
     replaceAll(screen('home'));
     await dialog.closed;
     expect(dialog.isOpen).toBe(false);
+  });
+});
+
+describe('screens opened in a frame of their own', () => {
+  beforeEach(() => resetNavigation());
+
+  function pageWithFrame(hasHistory: { value: boolean }) {
+    push(screen('home'));
+    const page = push(screen('page'));
+    setBackHandler(page, () => hasHistory.value);
+    return page;
+  }
+
+  it('gives the back key to the frame owner: its history first, then it closes with its frame', () => {
+    const history = { value: true };
+    const page = pageWithFrame(history);
+    const pushed = pushInFrame(page, route('forex'));
+    // Opened from a screen of the frame, the next one joins the same frame.
+    pushFrom(pushed, route('home'));
+    expect(names()).toEqual(['home', 'page', 'forex', 'home']);
+    handleBackKey();
+    expect(names()).toEqual(['home', 'page', 'forex', 'home']);
+    history.value = false;
+    handleBackKey();
+    expect(names()).toEqual(['home']);
+  });
+
+  it('opens beside an ordinary screen as a plain push', () => {
+    const home = push(screen('home'));
+    pushFrom(home, route('reports'));
+    handleBackKey();
+    expect(names()).toEqual(['home']);
   });
 });

@@ -28,6 +28,11 @@ export interface StackEntry extends ScreenSpec {
   id: number;
   /** The route the screen was opened by; absent for screens pushed directly (tests). */
   route?: Route;
+  /**
+   * The screen whose own frame this one was opened in (a page screen's back targets): the system
+   * back key goes to that screen, and the screen closes with it.
+   */
+  ownerId?: number;
   /** Set by the mounted screen (useBackHandler); takes precedence over the spec's onBack. */
   backHandler?: () => boolean;
 }
@@ -134,9 +139,29 @@ export function pop(): void {
   emit();
 }
 
-/** Closes the screen with this id, wherever it is in the stack. */
+/**
+ * Opens a screen inside another screen's own frame: it shows on top, but the system back key acts
+ * on the owner, and the screen goes when the owner goes.
+ */
+export function pushInFrame(ownerId: number, route: Route): number {
+  const owner = stack.find((e) => e.id === ownerId);
+  const { spec } = resolve(route, []);
+  // A screen opened from inside a frame belongs to that frame's owner.
+  const entry: StackEntry = { ...spec, route, id: nextId++, ownerId: owner?.ownerId ?? ownerId };
+  stack = [...stack, entry];
+  emit();
+  return entry.id;
+}
+
+/** Opens a screen from the screen with this id: inside its frame when it lives in one. */
+export function pushFrom(id: number, route: Route): number {
+  const ownerId = stack.find((e) => e.id === id)?.ownerId;
+  return ownerId === undefined ? push(route) : pushInFrame(ownerId, route);
+}
+
+/** Closes the screen with this id, wherever it is in the stack, with the screens of its frame. */
 export function remove(id: number): void {
-  const next = stack.filter((e) => e.id !== id);
+  const next = stack.filter((e) => e.id !== id && e.ownerId !== id);
   if (next.length === stack.length) return;
   stack = next;
   emit();
@@ -206,8 +231,14 @@ function backOnDialog(): boolean {
 /** The system back key: the top dialog first, then the top screen's own handler, else close the screen. */
 export function handleBackKey(): void {
   if (backOnDialog()) return;
-  const top = topEntry();
+  const shown = topEntry();
+  const top = shown?.ownerId === undefined ? shown : stack.find((e) => e.id === shown.ownerId);
   const handler = top?.backHandler ?? top?.onBack;
+  if (top !== shown && top) {
+    // The frame's owner decides; without an answer of its own it closes with its frame.
+    if (!handler?.()) remove(top.id);
+    return;
+  }
   if (handler?.()) return;
   pop();
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { appBarBackTarget, appBarHomeTarget } from '../nav/back-codes';
-import { push } from '../nav/navigator';
+import { pushFrom } from '../nav/navigator';
+import { useScreenId } from '../nav/screen-context';
 import { BackArrowIcon, HomeOutlineIcon } from './icons';
 
 export interface AppBarCommonProps {
@@ -17,6 +18,7 @@ export function AppBarCommon(props: AppBarCommonProps) {
   // Copied once: later changes of the props do not reach the bar.
   const [title] = useState(props.title);
   const [backCode] = useState(props.backCode);
+  const screenId = useScreenId();
 
   return (
     <header className="app-bar">
@@ -24,7 +26,7 @@ export function AppBarCommon(props: AppBarCommonProps) {
         type="button"
         className="app-bar__back"
         aria-label="Back"
-        onClick={() => push(appBarBackTarget(backCode))}
+        onClick={() => pushFrom(screenId, appBarBackTarget(backCode))}
       >
         <BackArrowIcon size={30} />
       </button>
@@ -33,7 +35,7 @@ export function AppBarCommon(props: AppBarCommonProps) {
         type="button"
         className="app-bar__home"
         aria-label="Home"
-        onClick={() => push(appBarHomeTarget(backCode))}
+        onClick={() => pushFrom(screenId, appBarHomeTarget(backCode))}
       >
         <HomeOutlineIcon size={25} />
       </button>
