@@ -10,6 +10,7 @@ import { crmPagesService } from './crm-pages';
 import { crmWebUrlService } from './crm-web-url';
 import { isObject } from './envelope';
 import { Journal, pathOf } from './journal';
+import { partnerSitesService } from './partner-sites';
 import { answersItself, isDrop, parseScript, type ScriptedAnswer, ScriptQueue } from './script';
 import { queryText, type Service } from './service';
 import { SandboxState } from './state';
@@ -24,6 +25,7 @@ const SERVICES: Service[] = [
   walletServerService,
   crmWebUrlService,
   contentService,
+  partnerSitesService,
 ];
 
 /** Paths that belong to the servers rather than to the app, also where no route answers them yet. */
@@ -32,6 +34,7 @@ export const SERVICE_PREFIXES = [
   '/Wallet/',
   '/ZOLT/',
   '/CRMS/',
+  '/PCT/',
   '/php/',
   '/site/',
   '/bucket/',
