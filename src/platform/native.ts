@@ -1,5 +1,6 @@
 // The phone's own facilities through Capacitor plugins, loaded on first use so that the sandbox
 // build carries none of them.
+import { lazyPageView } from './lazy-page-view';
 import type { Platform, PushListener, PushMessage } from './types';
 
 interface CapacitorPush {
@@ -162,6 +163,11 @@ export function createNativePlatform(): Platform {
       async open(url) {
         return window.open(url, '_system') !== null;
       },
+      async viewIntent(url) {
+        // Capacitor sends no Android view intent without a plugin; the system opens the address
+        // as it opens any link, and says so when nothing takes it.
+        return window.open(url, '_system') !== null;
+      },
     },
     share: {
       async share(text) {
@@ -200,6 +206,15 @@ export function createNativePlatform(): Platform {
         const { Geolocation } = await import('@capacitor/geolocation');
         const { coords } = await Geolocation.getCurrentPosition();
         return { latitude: coords.latitude, longitude: coords.longitude };
+      },
+    },
+    // The browser's page view for now: it needs the pages on the app's origin. A native web view
+    // plugin behind the same interface is a later task.
+    pageView: lazyPageView(() => import('./iframe-page-view').then((m) => m.createIframePageView)),
+    files: {
+      // No file plugin in this build yet: there is nowhere to save.
+      async saveExternal() {
+        return null;
       },
     },
   };

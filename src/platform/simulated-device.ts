@@ -2,6 +2,7 @@
 // browser tests one control surface on window.device. Initial values can be given before the app
 // starts through window.deviceSetup (Playwright's addInitScript).
 // Inlined and added on first use, so a build without the simulated device carries none of it.
+import { lazyPageView } from './lazy-page-view';
 import promptStyle from './simulated-device.css?inline';
 import type {
   BiometricPromptOptions,
@@ -20,8 +21,8 @@ export type BiometricOutcome = 'yes' | 'no' | 'lockedOut' | 'noSecurity' | 'unav
 export type PushKind = 'foreground' | 'opened' | 'background';
 
 export interface Handoff {
-  /** 'share': the text given to the share sheet, kept in `url`. */
-  kind: 'url' | 'share';
+  /** 'share': the text given to the share sheet, kept in `url`; 'intent': a view intent. */
+  kind: 'url' | 'share' | 'intent';
   url: string;
 }
 
@@ -60,6 +61,8 @@ export interface SimulatedDevice {
   };
   back(): void;
   handoffs: Handoff[];
+  /** Files saved to the phone's shared storage, by name. */
+  files: Record<string, { size: number; path: string }>;
   channels: NotificationChannel[];
   notifications: LocalNotification[];
   orientation: string | null;
@@ -139,6 +142,7 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
       for (const h of backHandlers) h();
     },
     handoffs: [],
+    files: {},
     channels: [],
     notifications: [],
     orientation: null,
@@ -277,6 +281,11 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
         device.handoffs.push({ kind: 'url', url });
         return true;
       },
+      async viewIntent(url) {
+        if (setup.canOpenLinks === false) return false;
+        device.handoffs.push({ kind: 'intent', url });
+        return true;
+      },
     },
     share: {
       async share(text) {
@@ -310,6 +319,15 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
       async currentPosition() {
         if (setup.location === null) throw new Error('Location services are off');
         return setup.location ?? { latitude: 9.9816358, longitude: 76.2998842 };
+      },
+    },
+    // The browser's page view is the phone's stand-in as it is: pages come from the sandbox.
+    pageView: lazyPageView(() => import('./iframe-page-view').then((m) => m.createIframePageView)),
+    files: {
+      async saveExternal(name, bytes) {
+        const path = `/storage/emulated/0/Download/${name}`;
+        device.files[name] = { size: bytes.byteLength, path };
+        return path;
       },
     },
   };

@@ -106,6 +106,8 @@ export interface ShareService {
 export interface LinkService {
   /** Opens an address outside the app; false when nothing can open it. */
   open(url: string): Promise<boolean>;
+  /** Hands the address to the system as a view intent; false when nothing can take it. */
+  viewIntent(url: string): Promise<boolean>;
 }
 
 /** A failure the biometric service reports, with the platform's code and message. */
@@ -144,6 +146,64 @@ export interface GeolocationService {
   currentPosition(): Promise<{ latitude: number; longitude: number }>;
 }
 
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface PageViewEvents {
+  /** A page began loading (also each in-page navigation the host sees). */
+  onPageStarted?(url: string): void;
+  /** A page finished loading. */
+  onPageFinished?(url: string): void;
+  /** Loading progress, 0 to 100. */
+  onProgress?(percent: number): void;
+  /** The page could not be loaded (network failure, or a status the host treats as an error). */
+  onError?(url: string, description: string): void;
+  /** Asked for every navigation the page itself requests (link taps, form submits, window.open,
+   * location changes the host can see); 'prevent' stops it. Not asked for loadUrl/postUrl/goBack. */
+  onNavigation?(url: string): NavigationDecision | Promise<NavigationDecision>;
+  /** A message the page posted on one of the named channels (`window.<Channel>.postMessage(text)`). */
+  onChannelMessage?(channel: string, message: string): void;
+  /** A page script called a registered handler (`window.pageHost.callHandler(name, ...args)`);
+   * what it returns goes back to the page's promise. */
+  onHandlerCall?(name: string, args: unknown[]): unknown;
+}
+
+export interface PageViewOptions extends PageViewEvents {
+  /** Names of the JavaScript channels offered to the page, e.g. ['Toaster']. */
+  channels?: string[];
+  /** Names of the handlers offered to the page, e.g. ['newHeight']. */
+  handlers?: string[];
+}
+
+export interface PageViewController {
+  /** GET of an address (headers a browser cannot set are ignored there). */
+  loadUrl(url: string, headers?: Record<string, string>): void;
+  /** POST of a form body ("application/x-www-form-urlencoded", already encoded) to an address. */
+  postUrl(url: string, body: string): void;
+  canGoBack(): boolean;
+  /** One step back in the page view's own history. */
+  goBack(): void;
+  reload(): void;
+  /** Runs a script in the page; resolves with its value (null when it cannot run). */
+  runScript(source: string): Promise<unknown>;
+  /** The height of the page's content in CSS pixels, or null when it cannot be read. */
+  contentHeight(): Promise<number | null>;
+  /** The page's HTML as it stands, or null when it cannot be read. */
+  pageText(): Promise<string | null>;
+  clearCache(): void;
+  destroy(): void;
+}
+
+export interface PageViewService {
+  /** A page view inside the given element, which it fills. */
+  create(host: HTMLElement, options: PageViewOptions): PageViewController;
+}
+
+export interface FileService {
+  /** Saves the bytes under this name in the phone's shared storage, replacing a file of that name;
+   * gives the saved file's path, or null when there is nowhere to save. */
+  saveExternal(name: string, bytes: Uint8Array): Promise<string | null>;
+}
+
 export interface Platform {
   push: PushService;
   localNotifications: LocalNotificationService;
@@ -157,4 +217,6 @@ export interface Platform {
   share: ShareService;
   biometrics: BiometricsService;
   geolocation: GeolocationService;
+  pageView: PageViewService;
+  files: FileService;
 }
