@@ -19,7 +19,10 @@ const REQUIRED_SETTINGS = [
   'VITE_FOREX_SITE_URL',
   'VITE_MUTUAL_FUND_SITE_URL',
   'VITE_VIDEO_SITE_URL',
+  'VITE_OMBUDSMAN_DOCUMENT_URL',
+  'VITE_WHATSAPP_WEB_URL',
   'VITE_HOLIDAY_IMAGE_BASE_URL',
+  'VITE_CUSTOMER_CARE_MAIL',
   'VITE_REPORT_MAIL_FROM',
   'VITE_REPORT_MAIL_TO',
   'VITE_REPORT_MAIL_CC',
@@ -27,7 +30,24 @@ const REQUIRED_SETTINGS = [
 ];
 
 // Paths the sandbox answers; `npm run dev` forwards them to it so the app and its services share one origin.
-const SERVICE_PATHS = ['/MobileApp', '/Wallet', '/ZOLT', '/CRMS', '/php', '/site', '/bucket', '/__sandbox'];
+const SERVICE_PATHS = [
+  '/MobileApp',
+  '/Wallet',
+  '/ZOLT',
+  '/CRMS',
+  '/PCT',
+  '/mobapp',
+  '/php',
+  '/site',
+  '/bucket',
+  '/__sandbox',
+  // The wallet server's policy pages sit at its root.
+  '/customer-grievance-policy.html',
+  '/TnC-Korvane-Wallet-Online-Validity_Expiry.html',
+  '/faqs.html',
+  '/customer-relations-policy.html',
+  '/limiting-customer-liablity.html',
+];
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

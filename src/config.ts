@@ -29,8 +29,19 @@ export const config = {
   mutualFundSiteUrl: text(import.meta.env.VITE_MUTUAL_FUND_SITE_URL),
   /** The storage bucket's address; the holiday slide images lie in a fixed folder under it. */
   holidayImageBaseUrl: text(import.meta.env.VITE_HOLIDAY_IMAGE_BASE_URL),
+  /** The integrated ombudsman scheme, a PDF on the company's site, shown by the drawer's entry. */
+  ombudsmanDocumentUrl: text(import.meta.env.VITE_OMBUDSMAN_DOCUMENT_URL),
+  /** WhatsApp's web address for message links, ending in "/"; it stands in for "whatsapp://". */
+  whatsAppWebUrl: text(import.meta.env.VITE_WHATSAPP_WEB_URL),
+  /**
+   * Domain name of the company's site, the Referer a native web view sends with the form pages;
+   * a browser sets its own Referer, so the web build does not use it.
+   */
+  refererDomain: text(import.meta.env.VITE_REFERER_DOMAIN),
   /** The video-sharing site: slide links to it open outside the app. */
   videoSiteUrl: text(import.meta.env.VITE_VIDEO_SITE_URL),
+  /** The customer-care mailbox, to which a customer asks for the re-activation of his wallet. */
+  customerCareMail: text(import.meta.env.VITE_CUSTOMER_CARE_MAIL),
   /** The mailboxes of the screening report mail. */
   reportMail: {
     fromAddress: text(import.meta.env.VITE_REPORT_MAIL_FROM),

@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_MUTUAL_FUND_SITE_URL?: string;
   readonly VITE_HOLIDAY_IMAGE_BASE_URL?: string;
   readonly VITE_VIDEO_SITE_URL?: string;
+  readonly VITE_OMBUDSMAN_DOCUMENT_URL?: string;
+  readonly VITE_WHATSAPP_WEB_URL?: string;
+  readonly VITE_REFERER_DOMAIN?: string;
+  readonly VITE_CUSTOMER_CARE_MAIL?: string;
   readonly VITE_REPORT_MAIL_FROM?: string;
   readonly VITE_REPORT_MAIL_TO?: string;
   readonly VITE_REPORT_MAIL_CC?: string;

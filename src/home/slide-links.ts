@@ -4,6 +4,7 @@ import { config } from '../config';
 import { push } from '../nav/navigator';
 import { type Route, route } from '../nav/route-names';
 import { getDataForUrl } from '../net/customer-query';
+import { isPageAddress } from '../net/site-pages';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debug';
 import { UserRepository } from '../store/user-repository';
@@ -32,7 +33,10 @@ export interface PageWithQueryOptions {
   screen?: (title: string, address: string) => Route;
 }
 
-/** Pushes a page screen with the address followed by the customer query. */
+/**
+ * Pushes a page screen with the address followed by the customer query. An address a page screen
+ * may not open (javascript:, data: from a slide or a rate card) opens nothing and gets no query.
+ */
 export async function openPageWithQuery(
   title: string,
   address: string,
@@ -41,6 +45,10 @@ export async function openPageWithQuery(
     screen = (title, address) => route('getPage', { pageCode: '', title, address }),
   }: PageWithQueryOptions = {},
 ): Promise<void> {
+  if (!isPageAddress(address)) {
+    debugLog('Not a page address');
+    return;
+  }
   await UserRepository.myInstanceMethod();
   const query = getDataForUrl(UserRepository.instance);
   push(screen(title, address + join(query)));

@@ -1,6 +1,7 @@
 import { expect, storedPreference, test, topScreen } from '../fixtures';
 import { LoginPage } from '../pages/login-page';
 import { NavDrawer } from '../pages/nav-drawer';
+import { expectOpenedWith } from '../pages/screen';
 
 test.describe('navigation drawer', () => {
   test('shows the signed-in customer, the entries and the version', async ({ page, openSignedIn }) => {
@@ -37,9 +38,7 @@ test.describe('navigation drawer', () => {
     await drawer.entry('Policies').click();
     await drawer.entry('Limiting Customer Liability').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'web-view-pages');
-    await expect(topScreen(page).getByTestId('placeholder-arg-address')).toHaveText(
-      'address: /limiting-customer-liablity.html?mob?devicetype=M',
-    );
+    await expectOpenedWith(page, { address: '/limiting-customer-liablity.html?mob?devicetype=M' });
     await phone.back();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
     await expect(drawer.panel).toBeVisible();

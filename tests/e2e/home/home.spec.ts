@@ -1,5 +1,6 @@
 import { expect, storedPreference, test, topScreen } from '../fixtures';
 import { HomePage } from '../pages/home-page';
+import { expectOpenedWith } from '../pages/screen';
 
 const API_PATH = '/MobileApp/KorvaneCustMobAPIHandler';
 const QUERY =
@@ -74,7 +75,7 @@ test.describe('home screen', () => {
           '&mobile_no=9876543210&cust_code=C100001&branchCode=K001&languageSel=en',
       },
     },
-    { tap: 'Travel', kind: 'tile', screen: 'form-post-page', args: { pageCode: 'TRV' } },
+    { tap: 'Travel', kind: 'tile', screen: 'form-post-page', args: { title: 'Air Ticketing' } },
     {
       tap: 'Holiday Packages',
       kind: 'tile',
@@ -124,9 +125,7 @@ test.describe('home screen', () => {
       await (kind === 'tile' ? home.tile(tap) : home.tab(tap)).click();
       const top = topScreen(page);
       await expect(top).toHaveAttribute('data-screen', screen);
-      for (const [key, value] of Object.entries(args)) {
-        await expect(top.getByTestId(`placeholder-arg-${key}`)).toHaveText(`${key}: ${value}`);
-      }
+      await expectOpenedWith(page, args);
       const screens = await page
         .locator('.screen')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type JournalEntry, storedPreference, test as base, topScreen } from '../fixtures';
+import { expectOpenedWith, shownAddress } from '../pages/screen';
 
 const SLIDES = '/MobileApp/jsp/customerApp/MobappImageSlides.jsp';
 const RATES = '/MobileApp/jsp/customerApp/MobappProductRates.jsp';
@@ -122,10 +123,10 @@ test.describe('home screen sliders', () => {
     await holidays.getByRole('button', { name: /Munnar/ }).click();
     const pageScreen = topScreen(page);
     await expect(pageScreen).toHaveAttribute('data-screen', 'web-view-pages');
-    await expect(pageScreen.getByTestId('placeholder-arg-title')).toHaveText('title: Holiday Packages');
-    await expect(pageScreen.getByTestId('placeholder-arg-address')).toHaveText(
-      /^address: \/site\/travel\/holidays\/package\?code=MUNNAR-3N&crmsCode=C100001&crmsType=CRMS&/,
-    );
+    await expectOpenedWith(page, {
+      title: 'Holiday Packages',
+      address: /^\/site\/travel\/holidays\/package\?code=MUNNAR-3N&crmsCode=C100001&crmsType=CRMS&/,
+    });
   });
 
   test.describe('a tap on a rate card', () => {
@@ -136,11 +137,10 @@ test.describe('home screen sliders', () => {
       test(`${card} opens "${title}"`, async ({ page, openSliders }) => {
         const { rates } = await openSliders();
         await rates.getByRole('button').filter({ hasText: card }).click();
-        const pageScreen = topScreen(page);
-        await expect(pageScreen.getByTestId('placeholder-arg-title')).toHaveText(`title: ${title}`);
-        const shown = await pageScreen.getByTestId('placeholder-arg-address').textContent();
-        expect(shown?.startsWith(`address: ${address}?crmsCode=`)).toBe(true);
-        expect(shown?.slice('address: '.length + address.length)).toMatch(CUSTOMER_QUERY);
+        await expectOpenedWith(page, { title });
+        await expect.poll(() => shownAddress(page)).toContain(`${address}?crmsCode=`);
+        const shown = await shownAddress(page);
+        expect(shown.slice(address.length)).toMatch(CUSTOMER_QUERY);
       });
     }
   });
@@ -153,7 +153,7 @@ test.describe('home screen sliders', () => {
     const { offers } = await openSliders();
     await offers.getByRole('button', { name: 'Offer 1' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'web-view-pages');
-    await expect(topScreen(page).getByTestId('placeholder-arg-title')).toHaveText('title: Promos & Offers');
+    await expectOpenedWith(page, { title: 'Promos & Offers' });
     // The page's back arrow leads to a new home screen.
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
