@@ -11,7 +11,8 @@ import { buildServer } from '../sandbox/server';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// BENCH_DIST measures a build of one's own while another build writes dist/.
+const distDir = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -57,13 +58,16 @@ async function coldStart(page: Page, base: string, marks: Record<string, string>
     timeout: 30_000,
   });
   const times = (await page.evaluate('window.benchMarks')) as Record<string, number>;
+  const firstPaint = (await page.evaluate(
+    "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
+  )) as number;
   const bytes: Record<string, number> = {};
   for (const name of names) {
     // Requests are timed from the test's side; the page's clock starts at navigation, close enough.
     const until = times[name] ?? 0;
     bytes[name] = scripts.filter((s) => s.at <= until + 50).reduce((sum, s) => sum + gzipSize(s.path), 0);
   }
-  return { times, bytes };
+  return { times, bytes, firstPaint };
 }
 
 async function main(): Promise<void> {
@@ -101,7 +105,8 @@ async function main(): Promise<void> {
   const entryBytes = entry.reduce((sum, p) => sum + gzipSize(p), 0);
   const lines = [
     `Start-up at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} cold starts, 390x844 viewport`,
-    `  JavaScript in index.html (gzipped): ${(entryBytes / 1024).toFixed(1)} kB (budget 120 kB)`,
+    `  JavaScript in index.html (gzipped): ${(entryBytes / 1024).toFixed(1)} kB (budget 100 kB)`,
+    `  navigation to the first contentful paint: ${median(runs.map((r) => r.firstPaint)).toFixed(0)} ms`,
   ];
   for (const name of Object.keys(marks)) {
     const ms = median(runs.map((r) => r.times[name] ?? NaN));

@@ -10,6 +10,8 @@ export class SandboxState {
   wallets = new Map<string, WalletFixture>();
   /** The last OTP issued to each mobile number. */
   issuedOtps = new Map<string, string>();
+  /** The last wallet registration OTP issued to each mobile number. */
+  walletRegistrationOtps = new Map<string, string>();
   otpRequestCounts = new Map<string, number>();
   /** Mobile number and device id pairs that completed an OTP login or a registration. */
   private fingerprintDevices = new Set<string>();
@@ -22,8 +24,33 @@ export class SandboxState {
     this.customers = new Map(Object.entries(structuredClone(CUSTOMER_FIXTURES)));
     this.wallets = new Map(Object.entries(structuredClone(WALLET_FIXTURES)));
     this.issuedOtps.clear();
+    this.walletRegistrationOtps.clear();
     this.otpRequestCounts.clear();
     this.fingerprintDevices.clear();
+  }
+
+  /**
+   * Opens a wallet for the number, as a registration does: from then on every wallet check (the
+   * CRM's customer check and the wallet server) answers that it is registered and active.
+   */
+  registerWallet(mobile: string): WalletFixture {
+    const wallet: WalletFixture = {
+      custFlag: 'Y',
+      kycStatus: 'N',
+      cardBalance: '0.00',
+      custCode: `ZW${mobile.slice(-6)}`,
+      upiEnrollFlag: 'N',
+      deviceMatchFlag: 'Y',
+      upiID: '',
+      maxUpiTxnAmount: 10000,
+      minUpiTxnAmount: 1,
+      mpinFlag: 'N',
+      custStatus: 'A',
+      sessionTimoutValue: '5',
+      statement: [],
+    };
+    this.wallets.set(mobile, wallet);
+    return wallet;
   }
 
   enableFingerprint(mobile: string, deviceId: string): void {

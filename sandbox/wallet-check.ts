@@ -1,5 +1,7 @@
 import type { ApiCall, ApiResult } from './crm-api';
+import { SANDBOX_OTP } from './crm-login';
 import { text } from './envelope';
+import { MOBILE_PATTERN } from './state';
 
 type WalletCheck = (call: ApiCall, mobile: string) => ApiResult;
 
@@ -99,6 +101,49 @@ function walletResponse(call: ApiCall, mobile: string, okMessage: string): Walle
   });
 }
 
+/** A wallet answer to a registration step: the number's flags, with this outcome. */
+function registrationAnswer(call: ApiCall, mobile: string, responseFlag: string, responseMessage: string) {
+  return {
+    flag: 'S',
+    message: 'Success',
+    responseVal: { ...walletResponse(call, mobile, responseMessage), responseFlag, responseMessage },
+  };
+}
+
+/** The wallet's own checks of an ID document, by `idCode`: 4 Aadhaar, 3 voter id, 2 driving licence, 1 passport. */
+const ID_DOCUMENT_CHECKS = new Map<string, (idNum: string) => boolean>([
+  ['4', (idNum) => /^[2-9][0-9]{11}$/.test(idNum)],
+  ['3', (idNum) => idNum.trim() !== '' && !/[$?*%!_]/.test(idNum)],
+  ['2', (idNum) => idNum.trim() !== '' && !/[$?*%!_]/.test(idNum)],
+  ['1', (idNum) => /[A-Za-z][0-9]{7}/.test(idNum)],
+]);
+
+/** "REGIST_OTP": an OTP for a number that has no wallet yet. */
+function registrationOtp(call: ApiCall, mobile: string): ApiResult {
+  if (!MOBILE_PATTERN.test(mobile)) return registrationAnswer(call, mobile, 'F', 'Invalid mobile number');
+  if (call.state.wallets.has(mobile)) {
+    return registrationAnswer(call, mobile, 'F', 'Customer already registered with wallet');
+  }
+  call.state.walletRegistrationOtps.set(mobile, SANDBOX_OTP);
+  return registrationAnswer(call, mobile, 'S', 'OTP sent to your registered mobile number');
+}
+
+/** "CUSTOMER_REGISTER": opens the wallet when the OTP and the ID document are right. */
+function customerRegister(call: ApiCall, mobile: string): ApiResult {
+  if (call.state.wallets.has(mobile)) {
+    return registrationAnswer(call, mobile, 'F', 'Customer already registered with wallet');
+  }
+  const issued = call.state.walletRegistrationOtps.get(mobile);
+  if (issued === undefined) return registrationAnswer(call, mobile, 'F', 'Please generate OTP first');
+  if (requestText(call, 'otp') !== issued) return registrationAnswer(call, mobile, 'F', 'Invalid OTP');
+  const idCheck = ID_DOCUMENT_CHECKS.get(requestText(call, 'idCode'));
+  if (!idCheck) return registrationAnswer(call, mobile, 'F', 'Invalid ID type');
+  if (!idCheck(requestText(call, 'idNum'))) return registrationAnswer(call, mobile, 'F', 'Invalid ID number');
+  call.state.walletRegistrationOtps.delete(mobile);
+  call.state.registerWallet(mobile);
+  return registrationAnswer(call, mobile, 'S', 'Customer registered successfully');
+}
+
 /** The kinds of wallet request, by the request's `flag`. */
 export const walletChecks = new Map<string, WalletCheck>([
   [
@@ -117,6 +162,8 @@ export const walletChecks = new Map<string, WalletCheck>([
       responseVal: walletResponse(call, mobile, 'Balance fetched successfully'),
     }),
   ],
+  ['REGIST_OTP', registrationOtp],
+  ['CUSTOMER_REGISTER', customerRegister],
 ]);
 
 /** "ZOLT_CUST_CHECK": the wallet requests that travel through the CRM API handler. */

@@ -1,8 +1,15 @@
 import type { StatementRowFixture } from './fixtures/customers';
 import { queryText, type Service, type ServiceContext } from './service';
+import { MOBILE_PATTERN } from './state';
 
 export const STATEMENT_PATH = '/ZOLT/api/MobileApp/ZltCustStatementSel.jsp';
 export const LOCK_PATH = '/Wallet/mob/wallet/profileLock';
+export const GEN_OTP_PATH = '/Wallet/mob/wallet/genOTP';
+export const VALIDATE_OTP_PATH = '/Wallet/mob/wallet/validateOTP';
+
+/** The one wallet OTP the sandbox accepts. */
+export const WALLET_OTP = '123456';
+export const INACTIVE_WALLET_MESSAGE = 'Your wallet account is inactive. Please contact customer care';
 
 /** The statement answer, in the order it is written; "data" only when there are rows. */
 export const STATEMENT_KEYS = ['data', 'message', 'status'] as const;
@@ -80,8 +87,46 @@ function lock(ctx: ServiceContext, query: unknown) {
   return { responseFlag: 'F', responseMessage: 'Invalid lock request' };
 }
 
-/** The wallet server's two queries: the account statement and the account lock. */
+/** The wallet OTP: "N" for a number without a wallet, refused for an inactive one. */
+function genOtp(ctx: ServiceContext, query: unknown) {
+  const mobile = queryText(query, 'mobileNo');
+  if (!MOBILE_PATTERN.test(mobile)) {
+    return { custFlag: '', responseFlag: 'F', responseMessage: 'Invalid mobile number' };
+  }
+  const wallet = ctx.state.wallets.get(mobile);
+  if (!wallet)
+    return { custFlag: 'N', responseFlag: 'S', responseMessage: 'Customer not registered with wallet' };
+  if (wallet.custFlag === 'I') {
+    return { custFlag: 'I', responseFlag: 'F', responseMessage: INACTIVE_WALLET_MESSAGE };
+  }
+  return {
+    custFlag: wallet.custFlag,
+    responseFlag: 'S',
+    responseMessage: 'OTP sent to your registered mobile number',
+  };
+}
+
+function validateOtp(ctx: ServiceContext, query: unknown) {
+  const wallet = ctx.state.wallets.get(queryText(query, 'mobileNo'));
+  if (!wallet) return { responseFlag: 'F', responseMessage: 'Customer not registered with wallet' };
+  if (wallet.custFlag === 'I') return { responseFlag: 'F', responseMessage: INACTIVE_WALLET_MESSAGE };
+  if (queryText(query, 'deviceId') === '')
+    return { responseFlag: 'F', responseMessage: 'Device not identified' };
+  if (queryText(query, 'otp') !== WALLET_OTP) {
+    return { responseFlag: 'F', responseMessage: 'Invalid OTP. Please enter the correct OTP' };
+  }
+  return {
+    responseFlag: 'S',
+    responseMessage: 'OTP verified successfully',
+    sessionTimoutValue: wallet.sessionTimoutValue,
+  };
+}
+
+/** The wallet server's queries: statement, account lock, and the wallet OTP and its check. */
 export const walletServerService: Service = (app, ctx) => {
   app.get(STATEMENT_PATH, async (request) => statement(ctx, request.query));
   app.get(LOCK_PATH, async (request) => lock(ctx, request.query));
+  // POSTs without a body: the values travel in the query.
+  app.post(GEN_OTP_PATH, async (request) => genOtp(ctx, request.query));
+  app.post(VALIDATE_OTP_PATH, async (request) => validateOtp(ctx, request.query));
 };

@@ -1,6 +1,6 @@
 // The application object: one frame with the navigation stack, the splash screen first.
-import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
+import { I18nextProvider } from 'react-i18next';
 
 import { NavigatorView } from './nav/navigator-view';
 

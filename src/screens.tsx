@@ -1,6 +1,6 @@
 // The table that builds each screen by its route name. Screens off the start path are loaded on
 // first use; nothing else in the app imports a screen's module to open it.
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { registerNamedRoutes } from './nav/named-routes';
 import { push, registerScreens, type ScreenBuild, type ScreenTable } from './nav/navigator';
@@ -13,27 +13,50 @@ import { UserRepository } from './store/user-repository';
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 function lazyScreen<P extends object>(load: Loader<P>) {
-  const Component = lazy(load);
-  return (props: P): ReactNode => (
-    <Suspense fallback={<div className="screen-loading" />}>
-      <Component {...props} />
-    </Suspense>
-  );
+  // React shows a lazy component's fallback on its first render even when the code is already
+  // in, and then holds the reveal back for 300 ms; a screen built once the code is in skips both.
+  let loaded: ComponentType<P> | null = null;
+  const fetchCode = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Component = lazy(fetchCode);
+  function Screen(props: P): ReactNode {
+    // Decided once per screen: switching later would mount it afresh.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<div className="screen-loading" />}>
+        <Component {...props} />
+      </Suspense>
+    );
+  }
+  Screen.preload = (): Promise<void> => fetchCode().then(() => undefined);
+  return Screen;
 }
 
-const loadLogin = () => import('./login/login-page');
-
 const Placeholder = lazyScreen(() => import('./shell/placeholder-screen'));
-const LoginPage = lazyScreen(loadLogin);
+const LoginPage = lazyScreen(() => import('./login/login-page'));
 const HomeScreen = lazyScreen(() => import('./home/home-screen'));
 const OtherProducts = lazyScreen(() => import('./home/other-products'));
 const Forex = lazyScreen(() => import('./home/forex'));
 const Notifications = lazyScreen(() => import('./home/notifications'));
 const ChooseLanguage = lazyScreen(() => import('./login/choose-language'));
+const WebViewPages = lazyScreen(() => import('./pages/web-view-pages'));
+const WebInAppMyView = lazyScreen(() => import('./pages/web-in-app-my-view'));
+const PdfWebView = lazyScreen(() => import('./pages/pdf-web-view'));
+const PdfView = lazyScreen(() => import('./pages/pdf-view'));
+const Reports = lazyScreen(() => import('./pages/reports'));
+const WalletRegistration = lazyScreen(() => import('./wallet/wallet-registration'));
+const WalletGate = lazyScreen(() => import('./wallet/wallet-gate'));
+const WalletAccountLock = lazyScreen(() => import('./wallet/wallet-account-lock'));
+// Until the wallet home is built: it opens the lock screen, which the wallet drawer will open.
+const WalletHomePlaceholder = lazyScreen(() => import('./wallet/wallet-home-placeholder'));
 
 /** Fetches the code of a screen the start will show next, so it is there when pushed. */
-export function preloadScreen(name: 'login'): void {
-  if (name === 'login') void loadLogin();
+export function preloadScreen(name: 'login'): Promise<void> {
+  return name === 'login' ? LoginPage.preload() : Promise.resolve();
 }
 
 const COMMON_HOME: PlaceholderBar = { kind: 'common', backCode: 'HOME' };
@@ -57,12 +80,16 @@ const screens: ScreenTable = {
     render: () => <LoginPage quickAction={args?.quickAction ?? false} route={args?.route ?? ''} />,
   }),
   home: () => ({ render: () => <HomeScreen /> }),
-  walletHome: () => placeholder('wallet-home', 'Wallet', {}),
-  walletGate: ({ mobile, custName }) => placeholder('wallet-gate', 'Wallet', { mobile, custName }),
+  walletHome: () => ({ render: () => <WalletHomePlaceholder /> }),
+  walletGate: ({ mobile, custName }) => ({ render: () => <WalletGate mobile={mobile} name={custName} /> }),
+  walletLock: ({ mobile, status }) => ({
+    render: () => <WalletAccountLock mobile={mobile} status={status} />,
+  }),
+  walletRegistration: () => ({ render: () => <WalletRegistration /> }),
   otherProducts: () => ({ render: () => <OtherProducts /> }),
   profile: () => placeholder('profile', 'AccountInfo_txt', {}),
   profileEdit: () => placeholder('profile-edit', 'AccountInfo_txt', {}),
-  formPostPage: ({ pageCode }) => placeholder('form-post-page', pageCode, { pageCode }),
+  formPostPage: ({ pageCode }) => ({ render: () => <WebInAppMyView pageCode={pageCode} /> }),
   branchLocator: ({ mode }) => placeholder('branch-locator', 'menu_locater', { mode }, barFor(mode)),
   contactUs: ({ source }) => placeholder('contact-us', 'menu_contact', { source }, barFor(source)),
   faq: () => placeholder('faq', 'menu_faq', {}),
@@ -76,11 +103,12 @@ const screens: ScreenTable = {
   }),
   suggestion: ({ service, productCode }) =>
     placeholder('suggestion', 'insurance', { service, productCode }, { kind: 'common', backCode: 'OTH' }),
-  getPage: ({ pageCode, title, address }) =>
-    placeholder('web-view-pages', title, { pageCode, title, address }),
-  pdfPage: ({ title, address }) => placeholder('pdf-web-view', title, { title, address }),
-  pdfViewer: ({ kind, link }) => placeholder('pdf-view', kind, { kind, link }),
-  reports: () => placeholder('reports', 'Reports', {}),
+  getPage: ({ pageCode, title, address }) => ({
+    render: () => <WebViewPages pageCode={pageCode} title={title} address={address} />,
+  }),
+  pdfPage: ({ title, address }) => ({ render: () => <PdfWebView title={title} address={address} /> }),
+  pdfViewer: ({ kind, link }) => ({ render: () => <PdfView kind={kind} link={link} /> }),
+  reports: () => ({ render: () => <Reports /> }),
   forex: () => ({ render: () => <Forex /> }),
   notifications: () => ({ render: () => <Notifications /> }),
   language: () => ({ render: () => <ChooseLanguage /> }),

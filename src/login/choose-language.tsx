@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { debugLog } from '../platform/debug';
-import { changeLocale, currentLocale, type Locale } from '../shell/i18n';
+import { changeLocale, currentLocale, type Locale } from '../store/locale';
 import { Utility } from '../store/utility';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { CheckIcon } from '../widgets/menu-icons';

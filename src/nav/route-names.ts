@@ -10,6 +10,10 @@ export interface RouteArgs {
   walletHome: undefined;
   /** The wallet gate for the signed-in customer; once passed it opens the wallet home. */
   walletGate: { mobile: string; custName: string };
+  /** The form on which a customer without a wallet opens one. */
+  walletRegistration: undefined;
+  /** Locks or unlocks the wallet; `status` is that of the last wallet customer check ("A", "B", "#"). */
+  walletLock: { mobile: string; status: string };
   otherProducts: undefined;
   profile: undefined;
   profileEdit: undefined;
@@ -59,6 +63,8 @@ export const SCREEN_KIND: Readonly<Record<RouteName, string>> = {
   home: 'home',
   walletHome: 'wallet-home',
   walletGate: 'wallet-gate',
+  walletRegistration: 'wallet-registration',
+  walletLock: 'wallet-lock',
   otherProducts: 'other-products',
   profile: 'profile',
   profileEdit: 'profile-edit',

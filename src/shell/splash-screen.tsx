@@ -5,9 +5,9 @@ import { useEffect, useRef } from 'react';
 import { config } from '../config';
 import { showDialog } from '../nav/navigator';
 import { useScreenId } from '../nav/screen-context';
-import { showChoiceDialog } from '../widgets/choice-dialog';
 import { platform } from '../platform';
-import { debugLog } from './debug';
+import { debugLog } from '../platform/debug';
+import { showChoiceDialog } from '../widgets/choice-dialog';
 import { StartChecks } from './start-checks';
 
 function showNoInternet(): void {
@@ -62,6 +62,32 @@ function showUpdateAvailable(checks: StartChecks): void {
   });
 }
 
+/** The rest of the start sequence (push set-up, translations), which runs beside the checks. */
+let restOfStart: Promise<unknown> = Promise.resolve();
+
+/** Given by the start before the splash renders; what follows the checks waits for it. */
+export function runBesideChecks(rest: Promise<unknown>): void {
+  restOfStart = rest;
+}
+
+/** False when a step of it failed: the start reports that and goes no further. */
+function restOfStartDone(): Promise<boolean> {
+  return restOfStart.then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * The checks run at once; what follows them waits for the rest of the start: the login screen and
+ * the toasts need the translations.
+ */
+class SplashChecks extends StartChecks {
+  override async continueStart(): Promise<void> {
+    if (await restOfStartDone()) await super.continueStart();
+  }
+}
+
 let started = false;
 
 export default function SplashScreen() {
@@ -72,20 +98,25 @@ export default function SplashScreen() {
     // Once per process: the splash is created once, and its push listeners live for the whole run.
     if (started) return;
     started = true;
-    // The login screen comes next on every start: fetch it while the checks run.
-    void import('../login/login-page');
-    const checks: StartChecks = new StartChecks(id, {
+    const checks: StartChecks = new SplashChecks(id, {
       showNoInternet,
       showUpdateAvailable: () => showUpdateAvailable(checks),
     });
     checksRef.current = checks;
-    checks.listen();
+    // Foreground messages raise notifications on the channel the push set-up creates.
+    void restOfStartDone().then((done) => done && checks.listen());
     void checks.start();
   }, [id]);
 
   return (
     <div className="splash">
-      <img className="splash-logo" src="/assets/images/korvane_splash_logo.png" alt="Korvane" />
+      <img
+        className="splash-logo"
+        src="/assets/images/korvane_splash_logo.png"
+        alt="Korvane"
+        width={512}
+        height={512}
+      />
     </div>
   );
 }

@@ -1,7 +1,10 @@
 // One typed reader or writer per well-known preference key, each with its default.
 import { Notificationclass } from '../model/notification';
+import type { WalletResponse } from '../model/wallet-response';
+import { platform } from '../platform';
 import { LOGGED_OUT_DATE, PrefKey } from './keys';
 import { getString, saveStringData, updateKey, writeString } from './preferences';
+import { UserRepository } from './user-repository';
 
 function reader(key: string, fallback: string) {
   return async (): Promise<string> => (await getString(key)) ?? fallback;
@@ -97,6 +100,33 @@ export const Utility = {
   /** The day of the last login, "dd-MM-yyyy"; the logged-out date without one. */
   getLoggedInDate: reader(PrefKey.loggedInDate, LOGGED_OUT_DATE),
   getKycProgress: reader(PrefKey.globalCustcodegenflag, 'N'),
+
+  /**
+   * The wallet customer check of the signed-in customer after a fingerprint entry: the wallet record
+   * of the answer, or null for an answer with a status other than 200. The request is loaded on
+   * first use, off the start path.
+   */
+  async doCustomerCheckAPICommon(latitude: string, longitude: string): Promise<WalletResponse | null> {
+    await UserRepository.myInstanceMethod();
+    const user = UserRepository.instance;
+    const bindingSmsKey = await Utility.getUpiSimBinding35KeyFromPreferences();
+    const deviceId = await Utility.getUpideviceIdIDFromPreferences();
+    await platform.push.init();
+    const deviceToken = await platform.push.token();
+    const simSlot = await Utility.getUpiSimSlotFromPreferences();
+    const { sendCustomerCheck } = await import('../net/wallet-check');
+    return sendCustomerCheck({
+      mobile: user.mobile,
+      branchCode: user.branchCode,
+      fullName: user.fullName,
+      bindingSmsKey,
+      deviceId,
+      deviceToken,
+      simSlot,
+      latitude,
+      longitude,
+    });
+  },
 
   /**
    * Appends one notification to the stored list and marks the list as having news. Appends are

@@ -86,7 +86,7 @@ test.describe('home screen', () => {
       tap: 'Pay Bills',
       kind: 'tile',
       screen: 'wallet-gate',
-      args: { mobile: '9876543210', custName: 'RAVI KUMAR' },
+      args: { mobile: '9876543210' },
     },
     { tap: 'Other Products', kind: 'tile', screen: 'other-products', args: {} },
     {
@@ -118,10 +118,13 @@ test.describe('home screen', () => {
   for (const { tap, kind, screen, args, alone } of targets) {
     test(`the ${tap} ${kind} opens ${screen}${alone ? ' alone' : ' above the home screen'}`, async ({
       page,
+      phone,
       openSignedIn,
     }) => {
       await openSignedIn('9876543210');
       const home = new HomePage(page);
+      // The wallet gate shows whom it was opened for in its OTP layout, on a phone without biometrics.
+      if (screen === 'wallet-gate') await phone.fingerprint('unavailable');
       await (kind === 'tile' ? home.tile(tap) : home.tab(tap)).click();
       const top = topScreen(page);
       await expect(top).toHaveAttribute('data-screen', screen);

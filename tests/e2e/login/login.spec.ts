@@ -1,5 +1,6 @@
 import { expect, type JournalEntry, storedPreference, test, topScreen } from '../fixtures';
 import { LoginPage } from '../pages/login-page';
+import { expectOpenedWith } from '../pages/screen';
 import { signedInPreferences } from '../signed-in';
 
 const LOGIN_PATH = '/MobileApp/KorvaneCustMobAppLogin';
@@ -288,14 +289,13 @@ test.describe('returning customer', () => {
 
 test.describe('quick actions', () => {
   test('"Pay bills" continues after the login to the wallet', async ({ page, openApp }) => {
-    await openApp({ device: { quickAction: 'paybill' } });
+    await openApp({ device: { quickAction: 'paybill', biometrics: 'unavailable' } });
     const login = new LoginPage(page);
     await login.waitReady();
     await login.loginWithOtp('9876543210');
     const top = topScreen(page);
     await expect(top).toHaveAttribute('data-screen', 'wallet-gate');
-    await expect(top.getByTestId('placeholder-arg-mobile')).toHaveText(/9876543210/);
-    await expect(top.getByTestId('placeholder-arg-custName')).toHaveText(/RAVI KUMAR/);
+    await expectOpenedWith(page, { mobile: '9876543210' });
     await expect(page.locator('.screen[data-screen="login"]')).toHaveCount(2);
   });
 });

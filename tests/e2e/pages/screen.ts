@@ -26,6 +26,13 @@ export function shownAddress(page: Page): Promise<string> {
 export async function expectOpenedWith(page: Page, args: Record<string, string | RegExp>): Promise<void> {
   const top = topScreen(page);
   const kind = await top.getAttribute('data-screen');
+  if (kind === 'wallet-gate') {
+    // The gate names the customer by the masked mobile number of its prompt (OTP layout).
+    const mobile = String(args.mobile ?? '');
+    const masked = `${mobile.slice(0, 2)}*****${mobile.slice(7, 10)}`;
+    await expect(top.getByText(`sent to ${masked} to proceed`)).toBeVisible();
+    return;
+  }
   if (kind !== null && PAGE_SCREENS.includes(kind)) {
     const { title, address } = args;
     if (title !== undefined) await expect(top.getByRole('heading', { level: 1 })).toHaveText(title);

@@ -1,4 +1,5 @@
 import { expect, storedPreference, test, topScreen } from '../fixtures';
+import { expectOpenedWith } from '../pages/screen';
 
 const VERSION_PATH = '/MobileApp/jsp/customerApp/MobappVersionCheck.jsp';
 
@@ -19,6 +20,40 @@ test.describe('start-up', () => {
     expect(await storedPreference(page, 'playStoreVersion')).toBe('N');
     expect((await phone.quickActions()).map((i) => i.type)).toEqual(['paybill', 'flight']);
     expect(await phone.orientation()).toBe('portrait');
+  });
+
+  test('the page itself paints the splash, and the app takes it over in place', async ({ page, sandbox }) => {
+    // The built scripts and style sheets wait, so what shows is the page's own markup and style.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/[^/]+\.(js|css)$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await sandbox.script(VERSION_PATH, { delay: 2000 });
+    await page.goto('/', { waitUntil: 'commit' });
+    const logo = page.locator('[data-screen="splash"] .splash-logo');
+    await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const splashLook = () =>
+      page.locator('[data-screen="splash"] .splash').evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, corner: style.borderBottomRightRadius };
+      });
+    const before = await splashLook();
+    const box = await logo.boundingBox();
+    expect(await page.evaluate(() => window.device)).toBeUndefined();
+    expect(before).toEqual({ background: 'rgba(39, 74, 157, 0.996)', corner: '300px' });
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#274a9d');
+    expect(box?.width).toBeGreaterThan(0);
+
+    release();
+    // The app's own splash sits in its frame; it replaced the page's copy with the same look.
+    const appLogo = page.locator('.app [data-screen="splash"] .splash-logo');
+    await expect(appLogo).toBeVisible();
+    await expect(page.locator('[data-screen="splash"]')).toHaveCount(1);
+    expect(await splashLook()).toEqual(before);
+    expect(await appLogo.boundingBox()).toEqual(box);
   });
 
   test('offers an update; "Later" goes on to the login screen', async ({ page, phone, sandbox, openApp }) => {
@@ -72,7 +107,7 @@ test.describe('start-up', () => {
     const today = `${now.getDate()}-${now.getMonth() + 1}-${now.getFullYear()}`;
     const record = { custName: 'RAVI KUMAR', addBranchCode: 'K001', crmsFlag: 'Y' };
     await openApp({
-      device: { quickAction: 'paybill' },
+      device: { quickAction: 'paybill', biometrics: 'unavailable' },
       preferences: {
         loggedIn: 'Y',
         loggedInDate: today,
@@ -82,8 +117,7 @@ test.describe('start-up', () => {
     });
     const top = topScreen(page);
     await expect(top).toHaveAttribute('data-screen', 'wallet-gate');
-    await expect(top.getByTestId('placeholder-arg-mobile')).toHaveText(/9876543210/);
-    await expect(top.getByTestId('placeholder-arg-custName')).toHaveText(/RAVI KUMAR/);
+    await expectOpenedWith(page, { mobile: '9876543210' });
   });
 });
 

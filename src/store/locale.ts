@@ -3,7 +3,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { getString, saveStringData } from '../store/preferences';
+import { getString, saveStringData } from './preferences';
 
 export const SUPPORTED_LOCALES = ['en-US', 'hi-IN', 'ml-IN'] as const;
 export type Locale = (typeof SUPPORTED_LOCALES)[number];
@@ -29,17 +29,28 @@ async function loadBundle(locale: Locale): Promise<Record<string, string>> {
   return (await response.json()) as Record<string, string>;
 }
 
-export async function initI18n(): Promise<void> {
+async function startLocale(): Promise<Locale> {
   const stored = await getString(LOCALE_KEY);
-  const locale = isLocale(stored) ? stored : deviceLocale();
-  const bundles = await Promise.all(
-    [...new Set([locale, FALLBACK_LOCALE])].map(async (l) => [l, await loadBundle(l)] as const),
-  );
+  return isLocale(stored) ? stored : deviceLocale();
+}
+
+export async function initI18n(): Promise<void> {
+  // English is the fallback of every locale: its file is fetched while the stored choice is read.
+  const chosen = startLocale();
+  const [locale, fallback, own] = await Promise.all([
+    chosen,
+    loadBundle(FALLBACK_LOCALE),
+    chosen.then((l) => (l === FALLBACK_LOCALE ? null : loadBundle(l))),
+  ]);
+  const resources: Partial<Record<Locale, { translation: Record<string, string> }>> = {
+    [FALLBACK_LOCALE]: { translation: fallback },
+  };
+  if (own) resources[locale] = { translation: own };
   await i18next.use(initReactI18next).init({
     lng: locale,
     fallbackLng: FALLBACK_LOCALE,
     supportedLngs: [...SUPPORTED_LOCALES],
-    resources: Object.fromEntries(bundles.map(([l, translation]) => [l, { translation }])),
+    resources,
     interpolation: { escapeValue: false },
     returnNull: false,
   });

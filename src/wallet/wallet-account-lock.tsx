@@ -1,0 +1,31 @@
+// Locks or unlocks the wallet account. It renders; use-wallet-account-lock.ts acts.
+import './wallet-gate.css';
+
+import { useTranslation } from 'react-i18next';
+
+import { AppBarCommon } from '../widgets/app-bar-common';
+import { useWalletAccountLock, type WalletAccountLockProps } from './use-wallet-account-lock';
+
+export type { WalletAccountLockProps } from './use-wallet-account-lock';
+
+export default function WalletAccountLock(props: WalletAccountLockProps) {
+  const { t } = useTranslation();
+  const lock = useWalletAccountLock(props);
+  return (
+    <>
+      <AppBarCommon title={t('account_statement')} backCode="WALLET" flag={false} />
+      <main className="wallet-lock-box">
+        <p>{lock.statusText}</p>
+        <input
+          type="checkbox"
+          role="switch"
+          className="wallet-lock-switch"
+          aria-label="Wallet account locked"
+          checked={lock.locked}
+          disabled={lock.switchDisabled}
+          onChange={lock.toggleSwitch}
+        />
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, topScreen } from '../fixtures';
+import { HomePage } from '../pages/home-page';
+import type { Phone } from '../pages/phone';
+
+const LOCK = '/Wallet/mob/wallet/profileLock';
+
+/** Through the gate by fingerprint to the wallet home, then to the lock screen. */
+async function openLock(page: Page, phone: Phone) {
+  await new HomePage(page).tile('Pay Bills').click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-gate');
+  await expect.poll(() => phone.fingerprintPrompts()).toHaveLength(2);
+  await phone.fingerprint('yes');
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-home');
+  await topScreen(page).getByRole('button', { name: 'Lock / Unlock wallet' }).click();
+  const lock = topScreen(page);
+  await expect(lock).toHaveAttribute('data-screen', 'wallet-lock');
+  return lock;
+}
+
+async function saveChange(page: Page, lock: ReturnType<typeof topScreen>) {
+  await lock.getByRole('switch').click();
+  const confirm = page.getByRole('alertdialog', { name: 'Please Confirm' });
+  await expect(confirm).toContainText(
+    'You have changed the account settings.Do you want to proceed with the changes?',
+  );
+  await confirm.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(confirm).toHaveCount(0);
+}
+
+test.describe('wallet account lock', () => {
+  test("9876500003's locked account is unlocked", async ({ page, phone, sandbox, openSignedIn }) => {
+    await openSignedIn('9876500003');
+    const lock = await openLock(page, phone);
+    await expect(lock.getByText('Your wallet account is Locked')).toBeVisible();
+    await expect(lock.getByRole('switch')).toBeChecked();
+
+    await saveChange(page, lock);
+    await expect(lock.getByText('Your wallet account is unlocked')).toBeVisible();
+    await expect(lock.getByRole('switch')).not.toBeChecked();
+    await expect(page.locator('.toast')).toHaveText('Your wallet account is unlocked');
+    const [query] = await sandbox.journal(LOCK);
+    expect(query?.query).toEqual({ mobileNo: '9876500003', lockFlag: 'UNLOCK' });
+
+    // The back key opens a new wallet home; the lock screen stays beneath.
+    await phone.back();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-home');
+    const screens = await page
+      .locator('.screen')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')));
+    expect(screens.slice(-2)).toEqual(['wallet-lock', 'wallet-home']);
+  });
+
+  test("9876543210's active account is locked", async ({ page, phone, sandbox, openSignedIn }) => {
+    await openSignedIn('9876543210');
+    const lock = await openLock(page, phone);
+    await expect(lock.getByText('Your wallet account is Active')).toBeVisible();
+    await saveChange(page, lock);
+    await expect(lock.getByText('Your wallet account is locked')).toBeVisible();
+    await expect(lock.getByRole('switch')).toBeChecked();
+    expect((await sandbox.journal(LOCK))[0]?.query).toEqual({ mobileNo: '9876543210', lockFlag: 'LOCK' });
+  });
+
+  test('"Cancel Changes" sends nothing', async ({ page, phone, sandbox, openSignedIn }) => {
+    await openSignedIn('9876500003');
+    const lock = await openLock(page, phone);
+    await lock.getByRole('switch').click();
+    await page.getByRole('button', { name: 'Cancel Changes' }).click();
+    await expect(lock.getByRole('switch')).toBeChecked();
+    expect(await sandbox.journal(LOCK)).toHaveLength(0);
+  });
+
+  const failures = [
+    {
+      answer: { body: { responseFlag: 'F', responseMessage: 'Lock service unavailable' } },
+      message: 'Lock service unavailable',
+    },
+    {
+      answer: { status: 500, body: 'Internal Server Error' },
+      message: 'Something went wrong.Please try after some time.',
+    },
+    { answer: { body: '<html>down</html>' }, message: 'Something went wrong.Please try after some time.' },
+  ];
+  for (const { answer, message } of failures) {
+    test(`a lock query answered ${JSON.stringify(answer)} changes nothing and says "${message}"`, async ({
+      page,
+      phone,
+      sandbox,
+      openSignedIn,
+    }) => {
+      await openSignedIn('9876500003');
+      const lock = await openLock(page, phone);
+      await sandbox.script(LOCK, answer);
+      await saveChange(page, lock);
+      await expect(page.locator('.toast')).toHaveText(message);
+      await expect(lock.getByText('Your wallet account is Locked')).toBeVisible();
+      await expect(lock.getByRole('switch')).toBeChecked();
+    });
+  }
+
+  test('before any customer check the status is unknown: the switch is off and disabled', async ({
+    page,
+    phone,
+    sandbox,
+    openSignedIn,
+  }) => {
+    await openSignedIn('9876543210');
+    await phone.fingerprint('unavailable');
+    await new HomePage(page).tile('Pay Bills').click();
+    const gate = topScreen(page);
+    await gate.getByLabel('OTP').fill('123456');
+    await gate.getByRole('button', { name: 'PROCEED' }).click();
+    await topScreen(page).getByRole('button', { name: 'Lock / Unlock wallet' }).click();
+    const lock = topScreen(page);
+    await expect(lock).toHaveAttribute('data-screen', 'wallet-lock');
+    await expect(lock.getByText('Your Account is Lock')).toBeVisible();
+    await expect(lock.getByRole('switch')).toBeDisabled();
+    await expect(page.locator('.toast')).toHaveText('Opps .. Something went wrong.');
+    expect(await sandbox.journal(LOCK)).toHaveLength(0);
+  });
+});
