@@ -1,7 +1,5 @@
 // Shared set-up of the component tests: a fresh phone and process, the app's own English texts,
 // and what the navigation stack holds.
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { getStack, registerScreens, resetNavigation, type ScreenTable } from './nav/navigator';
 import type { Route } from './nav/route-names';
@@ -9,6 +7,7 @@ import type { Route } from './nav/route-names';
 import { useSimulatedPlatformForTest as simulatedPhone } from './platform';
 import type { DeviceSetup } from './platform/simulated-device';
 import { setNotificationCount } from './store/globals';
+import { setCatalogue, showLocaleForTest } from './store/locale';
 import { resetPreferencesForTest } from './store/preferences';
 import { resetCustomerSession } from './store/session';
 import { UserRepository } from './store/user-repository';
@@ -28,14 +27,9 @@ export function catalogue(locale: TestLocale): Record<string, string> {
 
 /** The app's own catalogues (en-US, and any other locale a test switches to), English shown first. */
 export async function initTestI18n(others: TestLocale[] = []): Promise<void> {
-  const locales: TestLocale[] = ['en-US', ...others];
-  await i18next.use(initReactI18next).init({
-    lng: 'en-US',
-    fallbackLng: 'en-US',
-    resources: Object.fromEntries(locales.map((l) => [l, { translation: catalogue(l) }])),
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
+  for (const locale of ['en-US', ...others] as const) setCatalogue(locale, catalogue(locale));
+  showLocaleForTest('en-US');
+  return Promise.resolve();
 }
 
 export interface FreshPhoneOptions {
@@ -53,6 +47,8 @@ export function freshPhone({ screens = {}, device = {} }: FreshPhoneOptions = {}
   UserRepository.resetForTest();
   resetCustomerSession();
   setNotificationCount(0);
+  // A test that switched the language leaves English for the next.
+  showLocaleForTest('en-US');
   return simulatedPhone(device);
 }
 

@@ -1,9 +1,8 @@
 // The home screen's bottom bar: video call, call-back request, chat and contact us.
-import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { push, replaceAll } from '../nav/navigator';
+import { type TFunction, useTranslation } from '../store/locale';
 import { UserRepository } from '../store/user-repository';
 import { ChatIcon, LiveHelpIcon, PhoneCallbackIcon, VideoCallIcon } from '../widgets/home-icons';
 import { chatPage, videoCallPage } from './home-links';

@@ -1,8 +1,8 @@
 // The forex and gold rate slider: today's rates, asked for afresh by every new slider.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { isGoldRate, type Rates } from '../model/rate-slider';
+import { useTranslation } from '../store/locale';
 import { fetchRates } from './rates-api';
 import { hasLink, openPageWithQuery } from './slide-links';
 import { SlideCarousel, SlideImage, useLoadOnce } from './slider-parts';

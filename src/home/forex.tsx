@@ -2,11 +2,10 @@
 // through the back code "FOREX" of its own pages; the system back key leaves it for a new home screen.
 import './menus.css';
 
-import { useTranslation } from 'react-i18next';
-
 import { push, remove } from '../nav/navigator';
 import { useBackHandler, useScreenId } from '../nav/screen-context';
 import { currencyExchangePage } from '../net/site-pages';
+import { useTranslation } from '../store/locale';
 import { UserRepository } from '../store/user-repository';
 import { AppBarCommon } from '../widgets/app-bar-common';
 
@@ -16,7 +15,7 @@ function openExchange(title: string): void {
 }
 
 export default function Forex() {
-  const { t, i18n } = useTranslation();
+  const { t, locale } = useTranslation();
   const screenId = useScreenId();
 
   useBackHandler(() => {
@@ -27,7 +26,7 @@ export default function Forex() {
 
   return (
     <>
-      <AppBarCommon key={i18n.language} title={t('Foreign_Exchange')} backCode="HOME" flag={false} />
+      <AppBarCommon key={locale} title={t('Foreign_Exchange')} backCode="HOME" flag={false} />
       <main className="menu-screen">
         <button type="button" className="menu-button" onClick={() => openExchange('Buy Currency')}>
           {t('Buy_Currency')}

@@ -1,7 +1,7 @@
 // The holiday slider: holiday packages with their names, kept on the phone between starts.
-import { useTranslation } from 'react-i18next';
 
 import { config } from '../config';
+import { useTranslation } from '../store/locale';
 import { continueQuery, openSlideLink } from './slide-links';
 import { SlideCarousel, SlideImage, SlideRows, useLoadOnce } from './slider-parts';
 import { loadHolidaySlides, type SlideGroup } from './slides-api';

@@ -3,12 +3,12 @@
 import './home.css';
 
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { push, replaceAll } from '../nav/navigator';
 import { useBackHandler, useIsNewestOfKind } from '../nav/screen-context';
 import { platform } from '../platform';
 import { useNotificationCount } from '../store/globals';
+import { useTranslation } from '../store/locale';
 import { showChoiceDialog } from '../widgets/choice-dialog';
 import {
   BellIcon,

@@ -1,10 +1,9 @@
 // The home screen's body: the eight service tiles, then the holiday slider, the rate slider and the
 // promotion carousel.
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
 
 import { push } from '../nav/navigator';
 import { route } from '../nav/route-names';
+import { type TFunction, useTranslation } from '../store/locale';
 import { UserRepository } from '../store/user-repository';
 import { ForexRateSwipper } from './forex-rate-swipper';
 import { HolidaySlider } from './holiday-slider';

@@ -1,6 +1,6 @@
 // The promotion carousel: the company's offers, asked for afresh by every new carousel.
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../store/locale';
 import { openSlideLink } from './slide-links';
 import { SlideCarousel, SlideImage, SlideRows, useLoadOnce } from './slider-parts';
 import { loadPromotionSlides, type SlideGroup } from './slides-api';

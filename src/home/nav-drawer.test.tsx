@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
 import { useState } from 'react';
-import { initReactI18next } from 'react-i18next';
 
 import { CustomerData } from '../model/customer-data';
 import { getDialogs, handleBackKey, push } from '../nav/navigator';
@@ -12,6 +10,7 @@ import { saveStringData } from '../store/preferences';
 import { UserRepository } from '../store/user-repository';
 import { Utility } from '../store/utility';
 import {
+  initTestI18n,
   resetHomeTestState,
   seedPreferences,
   seedSignedIn,
@@ -24,45 +23,11 @@ import { pushedScreens } from './slider-test-support';
 
 vi.mock('./image-swipper', () => ({ ImageSwipper: () => null }));
 
-const TEXTS = {
-  menu_home: 'Home',
-  title_dashboard: 'Reports',
-  menu_locater: 'Branch Locator',
-  tandc: 'Terms and Conditions',
-  Policies: 'Policies',
-  menu_faq: 'FAQ',
-  menu_language: 'Language',
-  FeedBack: 'Complaint / Feedback',
-  need_help: 'Need Help',
-  scan_anycode: 'Scan Any QR Code',
-  menu_logout: 'Logout',
-  logout_msg: 'Are you sure you want to logout?',
-  privacy_policy: 'Privacy Policy',
-  'tandc-wallet': 'Wallet Terms and Conditions',
-  'faqsw-wallet': 'Wallet FAQs',
-  'custrp-wallet': 'Customer Relations Policy',
-  'custl-wallet': 'Limiting Customer Liability',
-  Customer_Grievance_Policy: 'Customer Grievance Policy',
-  NBFC_Policies: 'NBFC Policies',
-  RBI_Guidelines: 'RBI Guidelines',
-  Loan_Policies: 'Loan Policies',
-  Prepaid_Instruments_MITC: 'Prepaid Instruments MITC',
-  Korvane_Wallet_FPC: 'Korvane Wallet Fair Practices Code',
-  Vigil_Mechanism: 'Vigil Mechanism',
-  RBI_Ombudsman_Scheme: 'RBI Ombudsman Scheme',
-};
-
 // Two tiny but valid pictures, told apart by their bytes.
 const PHOTO_A = '/9j/4AAQSkZJRgABAQ==';
 const PHOTO_B = 'iVBORw0KGgoAAAANSUhEUg==';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: TEXTS } },
-    interpolation: { escapeValue: false },
-  });
-});
+beforeAll(() => initTestI18n());
 
 let device: ReturnType<typeof resetHomeTestState>;
 

@@ -4,7 +4,6 @@
 import './nav-drawer.css';
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { config } from '../config';
 import { push, remove } from '../nav/navigator';
@@ -13,6 +12,7 @@ import { useScreenId } from '../nav/screen-context';
 import { companySitePage, walletServerPage } from '../net/site-pages';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debug';
+import { useTranslation } from '../store/locale';
 import { Utility } from '../store/utility';
 import { Base64Image, normaliseBase64 } from '../widgets/base64-image';
 import { showChoiceDialog } from '../widgets/choice-dialog';

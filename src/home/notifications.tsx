@@ -3,7 +3,6 @@ import './notifications.css';
 
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { parseDateTime } from '../model/dates';
 import type { Notificationclass } from '../model/notification';
@@ -11,6 +10,7 @@ import { push } from '../nav/navigator';
 import { useBackHandler } from '../nav/screen-context';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debug';
+import { useTranslation } from '../store/locale';
 import { deleteNotification, markNotificationsRead, openNotificationList } from '../store/notification-list';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { showChoiceDialog } from '../widgets/choice-dialog';
@@ -46,7 +46,7 @@ function NotificationPicture({ src, onTap }: { src: string; onTap: () => void })
 }
 
 export default function Notifications() {
-  const { t, i18n } = useTranslation();
+  const { t, locale } = useTranslation();
   // Each entry keeps the key it was read with, so a delete moves no picture's state to its neighbour.
   const [items, setItems] = useState<Array<{ key: number; entry: Notificationclass }> | null>(null);
 
@@ -91,7 +91,7 @@ export default function Notifications() {
 
   return (
     <>
-      <AppBarCommon key={i18n.language} title={t('notification_head')} backCode="HOME" flag={false} />
+      <AppBarCommon key={locale} title={t('notification_head')} backCode="HOME" flag={false} />
       <main className="notifications">
         {items !== null && items.length === 0 && (
           <p className="notifications__empty">No Notification Found.</p>

@@ -2,18 +2,17 @@
 // the promotion carousel below. The system back key simply closes it.
 import './menus.css';
 
-import { useTranslation } from 'react-i18next';
-
 import { push } from '../nav/navigator';
 import { mutualFundSignupPage } from '../net/site-pages';
+import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { ImageSwipper } from './image-swipper';
 
 export default function OtherProducts() {
-  const { t, i18n } = useTranslation();
+  const { t, locale } = useTranslation();
   return (
     <>
-      <AppBarCommon key={i18n.language} title={t('other_prod')} backCode="HOME" flag={false} />
+      <AppBarCommon key={locale} title={t('other_prod')} backCode="HOME" flag={false} />
       <main className="menu-screen">
         <button
           type="button"

@@ -4,8 +4,8 @@ import './sliders.css';
 
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../store/locale';
 import { CheckBoxOutlineIcon } from '../widgets/icons';
 
 /** What a rotating carousel needs of the carousel engine. */

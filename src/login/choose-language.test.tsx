@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
 
 import { getStack, handleBackKey, push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
+import { currentLocale, removeCatalogue, setCatalogue, showLocaleForTest } from '../store/locale';
 import { getString, saveStringData } from '../store/preferences';
 import { catalogue, freshPhone, initTestI18n } from '../test-support';
 import ChooseLanguage from './choose-language';
@@ -12,7 +12,7 @@ beforeAll(() => initTestI18n(['hi-IN', 'ml-IN']));
 
 beforeEach(async () => {
   freshPhone({ screens: { language: () => ({ render: () => <ChooseLanguage /> }) } });
-  await i18next.changeLanguage('en-US');
+  showLocaleForTest('en-US');
 });
 
 afterEach(cleanup);
@@ -49,7 +49,7 @@ describe('language choice', () => {
   ])('a tap on %s switches every text to %s and keeps the choice', async (name, locale, title, shown) => {
     await openChoice();
     await userEvent.click(screen.getByRole('button', { name }));
-    await vi.waitFor(() => expect(i18next.language).toBe(locale));
+    await vi.waitFor(() => expect(currentLocale()).toBe(locale));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(await tiles()).toEqual(shown);
     expect(await getString('language')).toBe(name);
@@ -59,11 +59,11 @@ describe('language choice', () => {
 
   it('a tap on the marked tile stores it and sets its locale again', async () => {
     await saveStringData('language', 'Hindi');
-    await i18next.changeLanguage('en-US');
+    showLocaleForTest('en-US');
     await openChoice();
     await vi.waitFor(async () => expect(await tiles()).toContain('*Hindi'));
     await userEvent.click(screen.getByRole('button', { name: 'Hindi' }));
-    await vi.waitFor(() => expect(i18next.language).toBe('hi-IN'));
+    await vi.waitFor(() => expect(currentLocale()).toBe('hi-IN'));
     expect(await getString('language')).toBe('Hindi');
   });
 
@@ -79,7 +79,7 @@ describe('a translation file still loading', () => {
 
   beforeEach(async () => {
     // Hindi's file is not loaded yet: the tap has to fetch it.
-    i18next.removeResourceBundle('hi-IN', 'translation');
+    removeCatalogue('hi-IN');
     const fetch = vi.fn(
       () =>
         new Promise<Response>((resolve, reject) => {
@@ -90,7 +90,7 @@ describe('a translation file still loading', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await saveStringData('language', 'Malayalam');
     await saveStringData('i18n_locale', 'ml-IN');
-    await i18next.changeLanguage('ml-IN');
+    showLocaleForTest('ml-IN');
     await openChoice();
     await vi.waitFor(async () => expect(await tiles()).toEqual(['ഇംഗ്ലീഷ്', '*മലയാളം', 'ഹിന്ദി']));
   });
@@ -98,7 +98,7 @@ describe('a translation file still loading', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
-    i18next.addResourceBundle('hi-IN', 'translation', catalogue('hi-IN'), true, true);
+    setCatalogue('hi-IN', catalogue('hi-IN'));
   });
 
   const hindiFile = () => new Response(JSON.stringify(catalogue('hi-IN')), { status: 200 });
@@ -129,7 +129,7 @@ describe('a translation file still loading', () => {
 
     await act(async () => file.arrive(answer()));
     await vi.waitFor(async () => expect(await tiles()).toEqual(shown));
-    expect(i18next.language).toBe(locale);
+    expect(currentLocale()).toBe(locale);
     expect(await getString('language')).toBe(name);
     expect(await getString('i18n_locale')).toBe(kept);
   });
@@ -143,7 +143,7 @@ describe('a translation file still loading', () => {
     await act(async () => file.arrive(hindiFile()));
     // Long enough for a late switch to Hindi to land.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(i18next.language).toBe('en-US');
+    expect(currentLocale()).toBe('en-US');
     expect(await tiles()).toEqual(['*English', 'Malayalam', 'Hindi']);
     expect(await screen.findByRole('heading', { name: 'Choose Language' })).toBeInTheDocument();
     expect(await getString('language')).toBe('English');

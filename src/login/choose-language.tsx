@@ -3,10 +3,10 @@
 import './choose-language.css';
 
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { debugLog } from '../platform/debug';
 import { changeLocale, currentLocale, type Locale } from '../store/locale';
+import { useTranslation } from '../store/locale';
 import { Utility } from '../store/utility';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { CheckIcon } from '../widgets/menu-icons';
@@ -19,7 +19,7 @@ const LANGUAGES: ReadonlyArray<{ name: string; locale: Locale }> = [
 ];
 
 export default function ChooseLanguage() {
-  const { t, i18n } = useTranslation();
+  const { t, locale } = useTranslation();
   // Null until the stored choice is read; a first visit counts as English.
   const [current, setCurrent] = useState<string | null>(null);
   const labels: Record<string, string> = {
@@ -52,7 +52,7 @@ export default function ChooseLanguage() {
 
   return (
     <>
-      <AppBarCommon key={i18n.language} title={t('choose_language_head')} backCode="HOME" flag={false} />
+      <AppBarCommon key={locale} title={t('choose_language_head')} backCode="HOME" flag={false} />
       <main className="language-choice">
         <ul className="language-choice__list">
           {LANGUAGES.map(({ name, locale }) => {

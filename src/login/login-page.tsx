@@ -2,9 +2,8 @@
 // It renders; its state and requests are in use-login-form.ts.
 import './login.css';
 
-import { useTranslation } from 'react-i18next';
-
 import { digitsOnly, lettersAndSpaces } from '../model/validators';
+import { useTranslation } from '../store/locale';
 import { FadeAnimation } from '../widgets/fade-animation';
 import { Field, RadioChoices } from '../widgets/field';
 import { FingerprintIcon } from '../widgets/icons';

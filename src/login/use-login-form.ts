@@ -1,7 +1,6 @@
 // The login screen's state and actions: the fields and their checks, the OTP cycle and its lock,
 // the switch to registration, the login by OTP or fingerprint, and the way on after a login.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { isMobileNumberValid, isNameValid, isPincodeValid } from '../model/validators';
 import { pushNamed } from '../nav/named-routes';
@@ -11,6 +10,7 @@ import { useBackHandler } from '../nav/screen-context';
 import { type FailureTexts, HttpStatusError } from '../net/errors';
 import { timeSecNow } from '../net/signature';
 import { platform } from '../platform';
+import { useTranslation } from '../store/locale';
 import { Utility } from '../store/utility';
 import { showToast } from '../widgets/toast';
 import { useScreenRequest, useStillInStack } from '../widgets/use-screen-request';

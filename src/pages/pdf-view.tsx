@@ -2,13 +2,13 @@
 import './pages.css';
 
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { pushFrom } from '../nav/navigator';
 import { route } from '../nav/route-names';
 import { useScreenId } from '../nav/screen-context';
 import { isPageAddress, ombudsmanDocument } from '../net/site-pages';
 import { debugLog } from '../platform/debug';
+import { useTranslation } from '../store/locale';
 import { AppBarWeb } from './app-bar-web';
 import { renderPdf } from './pdf-document';
 

@@ -2,11 +2,10 @@
 // lead back here. The back key never closes it: it opens a new home screen above.
 import './pages.css';
 
-import { useTranslation } from 'react-i18next';
-
 import { pushFrom } from '../nav/navigator';
 import { route } from '../nav/route-names';
 import { useBackHandler, useScreenId } from '../nav/screen-context';
+import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
 
 const REPORTS = [
@@ -15,7 +14,7 @@ const REPORTS = [
 ] as const;
 
 export default function Reports() {
-  const { t, i18n } = useTranslation();
+  const { t, locale } = useTranslation();
   const screenId = useScreenId();
 
   useBackHandler(() => {
@@ -25,7 +24,7 @@ export default function Reports() {
 
   return (
     <>
-      <AppBarCommon key={i18n.language} title={t('title_dashboard')} backCode="HOME" flag={false} />
+      <AppBarCommon key={locale} title={t('title_dashboard')} backCode="HOME" flag={false} />
       <main className="reports-menu">
         {REPORTS.map(({ label, pageCode }) => (
           <button

@@ -1,7 +1,6 @@
-import { useTranslation } from 'react-i18next';
-
 import { remove } from '../nav/navigator';
 import { useScreenId } from '../nav/screen-context';
+import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { BackArrowIcon } from '../widgets/icons';
 

@@ -1,6 +1,5 @@
 // What the splash screen does before the login screen: integrity and version checks, quick
 // actions, the same-day login test, and the push listeners that live for the whole run.
-import i18next from 'i18next';
 
 import { todayText } from '../model/dates';
 import { pushNamed } from '../nav/named-routes';
@@ -10,6 +9,7 @@ import { checkVersion } from '../net/version-check';
 import { isInternet, platform, type PushMessage } from '../platform';
 import { debugLog } from '../platform/debug';
 import { setNotificationCount } from '../store/globals';
+import { t } from '../store/locale';
 import { loggedInToday } from '../store/login-state';
 import { UserRepository } from '../store/user-repository';
 import { Utility } from '../store/utility';
@@ -76,7 +76,7 @@ export class StartChecks {
       await this.checkLogged();
     } catch (error) {
       debugLog('Start failed', error);
-      showToast(i18next.t('check_connectivity'));
+      showToast(t('check_connectivity'));
     }
   }
 
@@ -85,7 +85,7 @@ export class StartChecks {
     const storedDate = await Utility.getLoggedInDate();
     const storedFlag = await Utility.getLoggedIn();
     if (!(await isInternet())) {
-      showToast(i18next.t('check_connectivity'), 1);
+      showToast(t('check_connectivity'), 1);
       return;
     }
     let loggedToday = false;
@@ -104,7 +104,7 @@ export class StartChecks {
     if (!this.splashInStack() || !isNamedRoute(type)) return;
     const loggedToday = await loggedInToday(this.clock());
     if (!(await isInternet())) {
-      showToast(i18next.t('check_connectivity'));
+      showToast(t('check_connectivity'));
       return;
     }
     if (!this.splashInStack()) return;

@@ -1,7 +1,5 @@
-import i18next from 'i18next';
-
 import { catalogue, freshPhone } from '../test-support';
-import { initI18n } from './locale';
+import { currentLocale, hasCatalogue, initI18n, t } from './locale';
 
 /** Serves the app's own catalogues, or a 404 for the locales given; gives the paths asked for. */
 function serveCatalogues(missing: string[] = []): string[] {
@@ -33,11 +31,11 @@ describe('translations at start', () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue(deviceLanguage);
     const asked = serveCatalogues();
     await initI18n();
-    expect(i18next.language).toBe(shown);
+    expect(currentLocale()).toBe(shown);
     expect(document.documentElement.lang).toBe(shown);
     expect(asked.sort()).toEqual(files.map((l) => `/assets/locale/${l}.json`));
-    expect(i18next.t('check_connectivity')).toBe(catalogue(shown as 'en-US').check_connectivity);
-    expect(i18next.hasResourceBundle('en-US', 'translation')).toBe(true);
+    expect(t('check_connectivity')).toBe(catalogue(shown as 'en-US').check_connectivity);
+    expect(hasCatalogue('en-US')).toBe(true);
   });
 
   it.each([['en-US'], ['hi-IN']])('fails when the file of %s cannot be had', async (missing) => {

@@ -1,7 +1,6 @@
 // The wallet registration's state and actions: the customer's fixed values, the typed fields and
 // their checks, the OTP requests and their limit, and the registration itself.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import {
   emailValidator,
@@ -13,6 +12,7 @@ import {
 import { push } from '../nav/navigator';
 import type { FailureTexts } from '../net/errors';
 import { readStoredCustomer } from '../store/customer-record';
+import { useTranslation } from '../store/locale';
 import { UserRepository } from '../store/user-repository';
 import { showCommonAlert } from '../widgets/common-alert';
 import { showToast } from '../widgets/toast';

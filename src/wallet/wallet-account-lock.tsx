@@ -1,8 +1,7 @@
 // Locks or unlocks the wallet account. It renders; use-wallet-account-lock.ts acts.
 import './wallet-gate.css';
 
-import { useTranslation } from 'react-i18next';
-
+import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { useWalletAccountLock, type WalletAccountLockProps } from './use-wallet-account-lock';
 

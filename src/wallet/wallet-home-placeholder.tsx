@@ -2,9 +2,8 @@
 // wallet drawer will open later.
 import './wallet-gate.css';
 
-import { useTranslation } from 'react-i18next';
-
 import { push } from '../nav/navigator';
+import { useTranslation } from '../store/locale';
 import { UserRepository, useSignedInCustomer } from '../store/user-repository';
 import { WalletValues } from '../store/wallet-values';
 import { AppBarCommon } from '../widgets/app-bar-common';

@@ -3,10 +3,10 @@
 import './wallet-registration.css';
 
 import { type ReactNode, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { digitsOnly, type InputFilter } from '../model/validators';
 import { pop } from '../nav/navigator';
+import { useTranslation } from '../store/locale';
 import { Field } from '../widgets/field';
 import { useWalletRegistration } from './use-wallet-registration';
 import { ID_TYPES } from './wallet-registration-api';

@@ -1,20 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { type DialogHandle, getDialogs, handleBackKey, resetNavigation } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
+import { initTestI18n } from '../test-support';
 import { showCommonAlert } from './common-alert';
 import { showLoadingDialog } from './loading-dialog';
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: { please_wait: 'Please wait...' } } },
-    interpolation: { escapeValue: false },
-  });
-});
+beforeAll(() => initTestI18n());
 
 afterEach(() => {
   cleanup();

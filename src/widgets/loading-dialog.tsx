@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { type DialogHandle, showDialog } from '../nav/navigator';
+import { useTranslation } from '../store/locale';
 
 function LoadingContent() {
   const { t } = useTranslation();
