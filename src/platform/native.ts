@@ -154,6 +154,10 @@ export function createNativePlatform(): Platform {
         const listening = app().then((a) => a.addListener('resume', () => handler()));
         return () => void listening.then((l) => l.remove());
       },
+      // Opening the settings needs a native plugin this build does not carry yet.
+      async openSettings() {
+        return false;
+      },
       async lockPortrait() {
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');
         await ScreenOrientation.lock({ orientation: 'portrait' });

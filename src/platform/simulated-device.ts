@@ -22,7 +22,7 @@ export type PushKind = 'foreground' | 'opened' | 'background';
 
 export interface Handoff {
   /** 'share': the text given to the share sheet, kept in `url`; 'intent': a view intent. */
-  kind: 'url' | 'share' | 'intent';
+  kind: 'url' | 'share' | 'intent' | 'settings';
   url: string;
 }
 
@@ -273,6 +273,10 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
       },
       async lockPortrait() {
         device.orientation = 'portrait';
+      },
+      async openSettings() {
+        device.handoffs.push({ kind: 'settings', url: '' });
+        return true;
       },
     },
     links: {

@@ -96,6 +96,8 @@ export interface AppLifecycleService {
   /** Returns the unsubscribe. */
   onResume(handler: () => void): () => void;
   lockPortrait(): Promise<void>;
+  /** Opens the phone's settings; false when the platform cannot. */
+  openSettings(): Promise<boolean>;
 }
 
 export interface ShareService {

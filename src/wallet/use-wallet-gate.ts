@@ -179,7 +179,7 @@ export function useWalletGate({ mobile, name }: WalletGateProps) {
       case 'noSecurity':
         showProtectSheet(() => {
           push('home');
-          // The platform layer has no settings opener yet; the customer opens them himself.
+          void platform.app.openSettings().catch(() => false);
         });
         return;
       case 'lockedOut':

@@ -413,8 +413,8 @@ describe('wallet gate by fingerprint', () => {
     expect(localStorage.getItem('CapacitorStorage.FINGERPRINT_ERROR_CNT')).toBeNull();
   });
 
-  it('a phone without a screen lock gets the protect sheet; ENABLE opens a new home screen', async () => {
-    openGate({ biometrics: 'noSecurity' });
+  it('a phone without a screen lock gets the protect sheet; ENABLE opens a new home screen and the settings', async () => {
+    const phone = openGate({ biometrics: 'noSecurity' });
     const sheet = await screen.findByRole('alertdialog', { name: 'Protect your account !' });
     expect(within(sheet).getByText('Enable any security feature on your device')).toBeVisible();
     expect(topRoute()?.name).toBe('walletGate');
@@ -422,5 +422,6 @@ describe('wallet gate by fingerprint', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'ENABLE' }));
     expect(stackRoutes().map((r) => r.name)).toEqual(['walletGate', 'home']);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(phone.handoffs).toEqual([{ kind: 'settings', url: '' }]));
   });
 });
