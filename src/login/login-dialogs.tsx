@@ -1,25 +1,6 @@
-// The login screen's own dialogs: its "Loading..." dialog, the animated alert and the exit question.
+// The login screen's own dialogs: the animated alert and the exit question.
 import { type DialogHandle, showDialog } from '../nav/navigator';
 import { showChoiceDialog } from '../widgets/choice-dialog';
-
-/** "Loading..." with four turning dots; a tap outside does not close it, the back key does. */
-export function showLoaderDialog(): DialogHandle {
-  return showDialog({
-    dismissible: true,
-    outsideCloses: false,
-    render: () => (
-      <div className="loader-card" role="alertdialog" aria-busy="true" aria-label="Loading">
-        <span className="four-dots" aria-hidden="true">
-          <i />
-          <i />
-          <i />
-          <i />
-        </span>
-        <span>Loading...</span>
-      </div>
-    ),
-  });
-}
 
 /** The failure alert: the message and "Ok", sliding in from the bottom; "Ok" runs `onOk` after closing. */
 export function showAnimatedAlert(message: string, onOk?: () => void): DialogHandle {

@@ -12,12 +12,13 @@ import { timeSecNow } from '../net/signature';
 import { platform } from '../platform';
 import { useTranslation } from '../store/locale';
 import { Utility } from '../store/utility';
+import { showFourDotsLoader } from '../widgets/four-dots-loader';
 import { showToast } from '../widgets/toast';
 import { useScreenRequest, useStillInStack } from '../widgets/use-screen-request';
 import { canCheckBiometrics, fingerprintPrompt } from './fingerprint-prompt';
 import { checkGps } from './location';
 import { readOtpValue, requestOtp } from './login-api';
-import { showAnimatedAlert, showExitQuestion, showLoaderDialog } from './login-dialogs';
+import { showAnimatedAlert, showExitQuestion } from './login-dialogs';
 import { Requestmd } from './login-records';
 import { signIn, type SignInInput } from './sign-in';
 import { useOtpTimer } from './use-otp-timer';
@@ -73,7 +74,7 @@ const NO_ERRORS: LoginFieldErrors = {
 
 export function useLoginForm({ quickAction, route }: LoginPageProps) {
   const { t } = useTranslation();
-  const request = useScreenRequest({ loading: showLoaderDialog });
+  const request = useScreenRequest({ loading: showFourDotsLoader });
   const stillShown = useStillInStack();
   const otpTimer = useOtpTimer();
 

@@ -12,9 +12,10 @@ import { UserRepository } from '../store/user-repository';
 import { Utility } from '../store/utility';
 import { WalletValues } from '../store/wallet-values';
 import { canCheckBiometrics, fingerprintPrompt } from '../widgets/fingerprint-prompt';
+import { showFourDotsLoader } from '../widgets/four-dots-loader';
 import { showToast } from '../widgets/toast';
 import { useScreenRequest, useStillInStack } from '../widgets/use-screen-request';
-import { showGateError, showGateLoader, showInactiveAccount, showProtectSheet } from './wallet-gate-dialogs';
+import { showGateError, showInactiveAccount, showProtectSheet } from './wallet-gate-dialogs';
 
 export interface WalletGateProps {
   mobile: string;
@@ -74,7 +75,7 @@ export function useWalletGate({ mobile, name }: WalletGateProps) {
   const stillShown = useStillInStack();
   const otpRequest = useScreenRequest();
   const validation = useScreenRequest();
-  const customerCheck = useScreenRequest({ loading: showGateLoader });
+  const customerCheck = useScreenRequest({ loading: showFourDotsLoader });
 
   const [hasBioSensor, setHasBioSensor] = useState(false);
   const [otp, setOtp] = useState('');

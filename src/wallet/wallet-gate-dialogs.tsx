@@ -1,5 +1,4 @@
-// The wallet gate's own dialogs: its "Loading..." dialog, the inactive-account dialog and the
-// protect-your-account sheet.
+// The wallet gate's own dialogs: the inactive-account dialog and the protect-your-account sheet.
 import { useId } from 'react';
 
 import { type DialogHandle, showDialog } from '../nav/navigator';
@@ -11,25 +10,6 @@ export const INACTIVE_TEXT =
   'In order to activate , you need to submit the KYC document (Aadhar & Pancard) along with this mail. ' +
   'Our customer care will review the documents and your wallet will be activated subject to the ' +
   'verification of the documents. So kindly send us a request mail along with the documents.';
-
-/** "Loading..." with four turning dots; a tap outside does not close it, the back key does. */
-export function showGateLoader(): DialogHandle {
-  return showDialog({
-    dismissible: true,
-    outsideCloses: false,
-    render: () => (
-      <div className="gate-loader" role="alertdialog" aria-busy="true" aria-label="Loading">
-        <span className="gate-dots" aria-hidden="true">
-          <i />
-          <i />
-          <i />
-          <i />
-        </span>
-        <span>Loading...</span>
-      </div>
-    ),
-  });
-}
 
 /** An error CommonInfo: no title, the error mark, no information mark. */
 export function showGateError(message: string): DialogHandle {
