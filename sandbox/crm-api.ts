@@ -1,6 +1,8 @@
 import { type JsonObject, responseModel, verifiedRequest } from './envelope';
+import { walletDecrypt } from './payment-pages';
 import { riskUpdate } from './risk-update';
 import { originOf, type Service } from './service';
+import { callBack } from './service-requests';
 import type { SandboxState } from './state';
 import { walletCustomerCheck } from './wallet-check';
 
@@ -27,7 +29,9 @@ export type ApiOperation = (call: ApiCall) => ApiResult | Promise<ApiResult>;
 /** The operations of the API handler, by `txnType`. */
 export const apiOperations = new Map<string, ApiOperation>([
   ['ZOLT_CUST_CHECK', walletCustomerCheck],
+  ['ZOLT_WALLET_DECRPT', walletDecrypt],
   ['RISK_UPDATE', riskUpdate],
+  ['CALL_BACK', callBack],
 ]);
 
 export const crmApiService: Service = (app, ctx) => {

@@ -1,5 +1,15 @@
 import { type JsonObject, text, verifiedRequest } from './envelope';
+import {
+  ADD_MONEY_LIMITS,
+  type AddMoneyPayload,
+  amountWithin,
+  seal,
+  TRANSFER_LIMITS,
+  type TransferPayload,
+} from './payment-pages';
 import { queryText, type Service, type ServiceContext } from './service';
+import { MOBILE_PATTERN } from './state';
+import { billPageAnswer } from './wallet-pages';
 
 export const WEB_URL_PATH = '/MobileApp/KorvaneCustMobAppWebUrl';
 export const MAIL_PAGE_PATH = '/MobileApp/jsp/BranchApp/MobCommonEmailSend.jsp';
@@ -66,8 +76,45 @@ const sendMail: WebUrlRequest = (request) => {
   return webResponse('S', 'Mail request accepted', mailPayload(mail));
 };
 
+/** The add-money request (`WalletServiceReq` with an amount): the add-money page's payload. */
+const addMoney: WebUrlRequest = (request, ctx) => {
+  const isAddMoney =
+    'mobileNo' in request &&
+    'amount' in request &&
+    request.flag == null &&
+    text(request, 'appType') === 'ANDROID';
+  if (!isAddMoney) return null;
+  const mobileNo = text(request, 'mobileNo');
+  if (ctx.state.wallets.get(mobileNo)?.custFlag !== 'Y') return webResponse('F', 'Wallet not active');
+  const amount = text(request, 'amount');
+  if (amountWithin(amount, ADD_MONEY_LIMITS) === null) return webResponse('F', 'Invalid amount');
+  const payload: AddMoneyPayload = { kind: 'ADDMONEY', mobileNo, amount };
+  return webResponse('S', 'Success', seal(payload));
+};
+
+/** The transfer request (`DmtsSendMoney`): the transfer page's payload. */
+const moneyTransfer: WebUrlRequest = (request, ctx) => {
+  if (!('remitterMobile' in request) || !('beneficiaryMobile' in request)) return null;
+  const remitterMobile = text(request, 'remitterMobile');
+  const beneficiaryMobile = text(request, 'beneficiaryMobile');
+  if (ctx.state.wallets.get(remitterMobile)?.custFlag !== 'Y') return webResponse('F', 'Wallet not active');
+  if (!MOBILE_PATTERN.test(beneficiaryMobile) || beneficiaryMobile === remitterMobile) {
+    return webResponse('F', 'Invalid beneficiary mobile number');
+  }
+  const amount = text(request, 'amount');
+  if (amountWithin(amount, TRANSFER_LIMITS) === null) return webResponse('F', 'Invalid amount');
+  const payload: TransferPayload = { kind: 'DMTS', remitterMobile, beneficiaryMobile, amount };
+  return webResponse('S', 'Success', seal(payload));
+};
+
+/** `BillPaymentReq`: the payload of a bill, recharge or report page of the wallet server. */
+const billPage: WebUrlRequest = (request, ctx) => {
+  const answer = billPageAnswer(request, ctx.state);
+  return answer && webResponse(answer.flag, answer.message, answer.encsource);
+};
+
 /** The kinds of request of the web URL service, tried in order. */
-export const webUrlRequests: WebUrlRequest[] = [sendMail];
+export const webUrlRequests: WebUrlRequest[] = [sendMail, billPage, addMoney, moneyTransfer];
 
 function mailPage(sent: boolean): string {
   const result = sent ? 'SUCCESS' : 'FAILED';

@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerBodyParsers } from './body-parsers';
+import { branchesService } from './branches';
 import { contentService } from './content';
 import { crmApiService } from './crm-api';
 import { crmLoginService } from './crm-login';
@@ -11,10 +12,13 @@ import { crmWebUrlService } from './crm-web-url';
 import { isObject } from './envelope';
 import { Journal, pathOf } from './journal';
 import { partnerSitesService } from './partner-sites';
+import { paymentPagesService } from './payment-pages';
 import { answersItself, isDrop, parseScript, type ScriptedAnswer, ScriptQueue } from './script';
 import { queryText, type Service } from './service';
+import { serviceRequestPagesService } from './service-requests';
 import { SandboxState } from './state';
 import { openStaticSite } from './static-site';
+import { billPagesService } from './wallet-pages';
 import { walletServerService } from './wallet-server';
 
 /** The stand-in servers; a new one is one more entry here. */
@@ -24,8 +28,12 @@ const SERVICES: Service[] = [
   crmPagesService,
   walletServerService,
   crmWebUrlService,
+  billPagesService,
   contentService,
   partnerSitesService,
+  paymentPagesService,
+  serviceRequestPagesService,
+  branchesService,
 ];
 
 /** Paths that belong to the servers rather than to the app, also where no route answers them yet. */
@@ -38,6 +46,7 @@ export const SERVICE_PREFIXES = [
   '/php/',
   '/site/',
   '/bucket/',
+  '/tiles/',
 ];
 
 const CONTROL_PREFIX = '/__sandbox';

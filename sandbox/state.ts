@@ -13,6 +13,8 @@ export class SandboxState {
   /** The last wallet registration OTP issued to each mobile number. */
   walletRegistrationOtps = new Map<string, string>();
   otpRequestCounts = new Map<string, number>();
+  /** Payloads of add-money and transfer pages already paid, so that a reloaded page pays nothing more. */
+  settledPayments = new Set<string>();
   /** Mobile number and device id pairs that completed an OTP login or a registration. */
   private fingerprintDevices = new Set<string>();
 
@@ -26,6 +28,7 @@ export class SandboxState {
     this.issuedOtps.clear();
     this.walletRegistrationOtps.clear();
     this.otpRequestCounts.clear();
+    this.settledPayments.clear();
     this.fingerprintDevices.clear();
   }
 

@@ -42,6 +42,20 @@ export const config = {
   videoSiteUrl: text(import.meta.env.VITE_VIDEO_SITE_URL),
   /** The customer-care mailbox, to which a customer asks for the re-activation of his wallet. */
   customerCareMail: text(import.meta.env.VITE_CUSTOMER_CARE_MAIL),
+  /** The customer-care telephone number and the WhatsApp contact number of the contact screen. */
+  customerCarePhone: text(import.meta.env.VITE_CUSTOMER_CARE_PHONE),
+  whatsAppContactNumber: text(import.meta.env.VITE_WHATSAPP_CONTACT_NUMBER),
+  /** The company's social pages, opened from the contact screen's footer. */
+  socialPages: {
+    facebook: text(import.meta.env.VITE_FACEBOOK_PAGE_URL),
+    twitter: text(import.meta.env.VITE_TWITTER_PAGE_URL),
+    telegram: text(import.meta.env.VITE_TELEGRAM_CHANNEL_URL),
+    linkedIn: text(import.meta.env.VITE_LINKEDIN_PAGE_URL),
+  },
+  /** The map's tile images: an address with {z}, {x} and {y} in it. */
+  mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL),
+  /** Origin of the public maps service that opens a branch's position outside the app. */
+  mapsSearchUrl: text(import.meta.env.VITE_MAPS_SEARCH_URL),
   /** The mailboxes of the screening report mail. */
   reportMail: {
     fromAddress: text(import.meta.env.VITE_REPORT_MAIL_FROM),

@@ -51,8 +51,17 @@ const Reports = lazyScreen(() => import('./pages/reports'));
 const WalletRegistration = lazyScreen(() => import('./wallet/wallet-registration'));
 const WalletGate = lazyScreen(() => import('./wallet/wallet-gate'));
 const WalletAccountLock = lazyScreen(() => import('./wallet/wallet-account-lock'));
-// Until the wallet home is built: it opens the lock screen, which the wallet drawer will open.
-const WalletHomePlaceholder = lazyScreen(() => import('./wallet/wallet-home-placeholder'));
+const AddMoney = lazyScreen(() => import('./wallet/add-money'));
+const MoneyTransfer = lazyScreen(() => import('./wallet/money-transfer'));
+const WalletPaymentPage = lazyScreen(() => import('./wallet/wallet-payment-page'));
+const PaymentResult = lazyScreen(() => import('./wallet/payment-result'));
+const CallBackRequest = lazyScreen(() => import('./service/call-back-request'));
+const Suggestion = lazyScreen(() => import('./service/suggestion'));
+const Contactus = lazyScreen(() => import('./service/contact-us'));
+const WebFAQView = lazyScreen(() => import('./service/web-faq-view'));
+const BranchLocator = lazyScreen(() => import('./service/branch-locator'));
+const WalletHome = lazyScreen(() => import('./wallet/wallet-home'));
+const BillPaymentPage = lazyScreen(() => import('./wallet/bill-payment-page'));
 
 /** Fetches the code of a screen the start will show next, so it is there when pushed. */
 export function preloadScreen(name: 'login'): Promise<void> {
@@ -60,10 +69,6 @@ export function preloadScreen(name: 'login'): Promise<void> {
 }
 
 const COMMON_HOME: PlaceholderBar = { kind: 'common', backCode: 'HOME' };
-
-function barFor(source: string): PlaceholderBar {
-  return source === 'LOGIN' ? { kind: 'plain' } : COMMON_HOME;
-}
 
 function placeholder(
   name: string,
@@ -80,29 +85,42 @@ const screens: ScreenTable = {
     render: () => <LoginPage quickAction={args?.quickAction ?? false} route={args?.route ?? ''} />,
   }),
   home: () => ({ render: () => <HomeScreen /> }),
-  walletHome: () => ({ render: () => <WalletHomePlaceholder /> }),
+  walletHome: () => ({ render: () => <WalletHome /> }),
+  billPage: ({ code, title, url }) => ({
+    render: () => <BillPaymentPage code={code} title={title} url={url} />,
+  }),
+  // Until the account statement is built.
+  walletStatement: ({ mobile }) =>
+    placeholder('wallet-statement', 'account_statement', { mobile }, { kind: 'common', backCode: 'WALLET' }),
   walletGate: ({ mobile, custName }) => ({ render: () => <WalletGate mobile={mobile} name={custName} /> }),
   walletLock: ({ mobile, status }) => ({
     render: () => <WalletAccountLock mobile={mobile} status={status} />,
   }),
   walletRegistration: () => ({ render: () => <WalletRegistration /> }),
+  addMoney: () => ({ render: () => <AddMoney /> }),
+  moneyTransfer: () => ({ render: () => <MoneyTransfer /> }),
+  walletPaymentPage: ({ code, title, url }) => ({
+    render: () => <WalletPaymentPage code={code} title={title} url={url} />,
+  }),
+  paymentResult: ({ text }) => ({ render: () => <PaymentResult text={text} /> }),
   otherProducts: () => ({ render: () => <OtherProducts /> }),
   profile: () => placeholder('profile', 'AccountInfo_txt', {}),
   profileEdit: () => placeholder('profile-edit', 'AccountInfo_txt', {}),
   formPostPage: ({ pageCode }) => ({ render: () => <WebInAppMyView pageCode={pageCode} /> }),
-  branchLocator: ({ mode }) => placeholder('branch-locator', 'menu_locater', { mode }, barFor(mode)),
-  contactUs: ({ source }) => placeholder('contact-us', 'menu_contact', { source }, barFor(source)),
-  faq: () => placeholder('faq', 'menu_faq', {}),
+  branchLocator: ({ mode }) => ({ render: () => <BranchLocator mode={mode} /> }),
+  contactUs: ({ source }) => ({ render: () => <Contactus source={source} /> }),
+  faq: () => ({ render: () => <WebFAQView /> }),
   callBack: ({ mode, title }) => ({
-    ...placeholder('call-back', title, { mode, title }, { kind: 'common', backCode: mode }),
+    render: () => <CallBackRequest mode={mode} title={title} />,
     // Its system back key opens a new home screen rather than closing it.
     onBack: () => {
       push('home');
       return true;
     },
   }),
-  suggestion: ({ service, productCode }) =>
-    placeholder('suggestion', 'insurance', { service, productCode }, { kind: 'common', backCode: 'OTH' }),
+  suggestion: ({ service, productCode }) => ({
+    render: () => <Suggestion service={service} productCode={productCode} />,
+  }),
   getPage: ({ pageCode, title, address }) => ({
     render: () => <WebViewPages pageCode={pageCode} title={title} address={address} />,
   }),

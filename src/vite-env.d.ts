@@ -20,6 +20,14 @@ interface ImportMetaEnv {
   readonly VITE_WHATSAPP_WEB_URL?: string;
   readonly VITE_REFERER_DOMAIN?: string;
   readonly VITE_CUSTOMER_CARE_MAIL?: string;
+  readonly VITE_CUSTOMER_CARE_PHONE?: string;
+  readonly VITE_WHATSAPP_CONTACT_NUMBER?: string;
+  readonly VITE_FACEBOOK_PAGE_URL?: string;
+  readonly VITE_TWITTER_PAGE_URL?: string;
+  readonly VITE_TELEGRAM_CHANNEL_URL?: string;
+  readonly VITE_LINKEDIN_PAGE_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAPS_SEARCH_URL?: string;
   readonly VITE_REPORT_MAIL_FROM?: string;
   readonly VITE_REPORT_MAIL_TO?: string;
   readonly VITE_REPORT_MAIL_CC?: string;

@@ -1,5 +1,7 @@
 import {
   allCharactersSame,
+  amountFilter,
+  checkAmount,
   digitsOnly,
   emailValidator,
   isAadharNumberValid,
@@ -112,5 +114,37 @@ describe('field filters', () => {
     ['lettersAndSpaces(50)', lettersAndSpaces(50), 'A'.repeat(60), 'A'.repeat(50)],
   ])('%s makes %j into %j', (_name, filter, text, expected) => {
     expect(filter(text)).toBe(expected);
+  });
+});
+
+describe('amountFilter', () => {
+  it.each([
+    ['12.5.3', '12.5'],
+    ['500', '500'],
+    ['.5', '.5'],
+    ['abc', ''],
+    ['5a00', '5'],
+    ['123456789', '12345678'],
+    ['1234.5678', '1234.567'],
+  ])('%j leaves %j', (typed, kept) => {
+    expect(amountFilter(8)(typed)).toBe(kept);
+  });
+});
+
+describe('checkAmount', () => {
+  it.each([
+    ['', 5, 5000, 'empty'],
+    ['.', 5, 5000, 'notNumber'],
+    ['5', 5, 5000, null],
+    ['5000', 5, 5000, null],
+    ['4.99', 5, 5000, 'tooSmall'],
+    ['5000.01', 5, 5000, 'tooLarge'],
+    ['99999999', 5, 5000, 'tooLarge'],
+    ['100', 100, 5000, null],
+    ['99.99', 100, 5000, 'tooSmall'],
+    ['5000.5', 100, 5000, 'tooLarge'],
+    ['150', 100, 5000, null],
+  ] as const)('%j within %d..%d gives %j', (text, min, max, expected) => {
+    expect(checkAmount(text, min, max)).toBe(expected);
   });
 });

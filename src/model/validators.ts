@@ -73,3 +73,23 @@ export function maskString(text: string | null | undefined, _start = 1, _end = 6
   if (n === 1) return text;
   return chars[0] + '*'.repeat(n - 1) + chars.slice(n).join('');
 }
+
+/** An amount field: the leading digits, at most one decimal point and the digits after it. */
+export function amountFilter(max: number): InputFilter {
+  return (text) => (/^\d*\.?\d*/.exec(text)?.[0] ?? '').slice(0, max);
+}
+
+/** What is wrong with an amount typed for a payment: nothing, or which of the checks it fails. */
+export type AmountProblem = 'empty' | 'notNumber' | 'tooLarge' | 'tooSmall' | null;
+
+/** Checks an amount text against the limits in rupees; both limits themselves are accepted. */
+export function checkAmount(text: string, min: number, max: number): AmountProblem {
+  if (text === '') return 'empty';
+  const trimmed = text.trim();
+  // A lone decimal point (or only spaces) passes the field's filter but is no amount.
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return 'notNumber';
+  const amount = Number(trimmed);
+  if (amount > max) return 'tooLarge';
+  if (amount < min) return 'tooSmall';
+  return null;
+}

@@ -14,6 +14,18 @@ export interface RouteArgs {
   walletRegistration: undefined;
   /** Locks or unlocks the wallet; `status` is that of the last wallet customer check ("A", "B", "#"). */
   walletLock: { mobile: string; status: string };
+  /** A wallet server page (add money "ADDMONEY", transfer "DMTS") opened with its payload in `url`. */
+  walletPaymentPage: { code: string; title: string; url: string };
+  /** The outcome of a payment; `text` is the result page's text, still encrypted. */
+  paymentResult: { text: string };
+  /** A bill, recharge or report page of the wallet server: its operator code, title and address. */
+  billPage: { code: string; title: string; url: string };
+  /** The add money form. */
+  addMoney: undefined;
+  /** The domestic money transfer form. */
+  moneyTransfer: undefined;
+  /** The wallet account statement of this mobile number. */
+  walletStatement: { mobile: string };
   otherProducts: undefined;
   profile: undefined;
   profileEdit: undefined;
@@ -65,6 +77,12 @@ export const SCREEN_KIND: Readonly<Record<RouteName, string>> = {
   walletGate: 'wallet-gate',
   walletRegistration: 'wallet-registration',
   walletLock: 'wallet-lock',
+  walletPaymentPage: 'wallet-payment-page',
+  paymentResult: 'payment-result',
+  billPage: 'bill-page',
+  addMoney: 'add-money',
+  moneyTransfer: 'money-transfer',
+  walletStatement: 'wallet-statement',
   otherProducts: 'other-products',
   profile: 'profile',
   profileEdit: 'profile-edit',

@@ -63,3 +63,60 @@ export async function sendCustomerCheck(input: CustomerCheckInput): Promise<Wall
     throw error;
   }
 }
+
+/** The wallet home's two checks: the customer's wallet state, and the same with the balance. */
+export type WalletCheckFlag = 'CUSTOMER_CHECK' | 'BALANCE_CHECK';
+
+/** What the wallet home's checks carry: the customer as the wallet values hold it and the phone's values. */
+export interface WalletHomeCheckInput {
+  mobile: string | null;
+  branchCode: string | null;
+  customerName: string | null;
+  bindingSmsKey: string;
+  deviceId: string;
+  deviceToken: string | null;
+  simSlot: string;
+}
+
+/** The request record of the wallet home's checks; no OTP and no position. */
+export function walletHomeCheckRecord(flag: WalletCheckFlag, input: WalletHomeCheckInput): WalletServiceReq {
+  return WalletServiceReq.of({
+    mobileNo: input.mobile,
+    branchCode: input.branchCode,
+    flag,
+    customerName: input.customerName,
+    pincode: 'NA',
+    city: 'NA',
+    stateCode: 'NA',
+    district: 'NA',
+    gender: 'NA',
+    dob: '01/01/1900',
+    idCode: '0',
+    idNum: 'NA',
+    otp: '0',
+    email: null,
+    amount: null,
+    bindingSmsKey: input.bindingSmsKey,
+    deviceId: input.deviceId,
+    deviceToken: input.deviceToken,
+    simSlot: input.simSlot,
+    latitude: null,
+    longitude: null,
+  });
+}
+
+/**
+ * Sends a wallet home check; the answer's wallet record. Any status but 200 fails with
+ * `HttpStatusError` (its body is what the wallet home shows), other failures with their typed error.
+ */
+export async function sendWalletHomeCheck(
+  flag: WalletCheckFlag,
+  input: WalletHomeCheckInput,
+  timeSec: string = timeSecNow(),
+): Promise<WalletResponse> {
+  const { model } = await callCrm(CrmPath.apiHandler, walletHomeCheckRecord(flag, input), {
+    txnType: 'ZOLT_CUST_CHECK',
+    timeSec,
+  });
+  return decodeResponseVal(model, (map) => WalletResponse.fromJson(map));
+}

@@ -82,6 +82,8 @@ export const Utility = {
   getMobileFromPreferences: reader(PrefKey.mob, '0'),
   /** The number the login screen shows a returning customer; empty when none is stored. */
   storedMobile: reader(PrefKey.mob, ''),
+  /** The customer's name as stored at login; none before a login. */
+  getCustNameFromPreferences: optionalReader(PrefKey.custName),
   /** True once a customer has logged in on this phone (the login screen then offers the fingerprint). */
   async isReturningCustomer(): Promise<boolean> {
     return (await getString(PrefKey.custStat)) !== null;

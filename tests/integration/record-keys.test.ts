@@ -1,14 +1,25 @@
 // Each record's wire keys against the sandbox's own list of the same record. The sandbox is written
 // from the server's side and shares no code with the app, so a key the app misspells, misses or
 // puts out of order fails here instead of as a refused signature or an empty screen.
+import {
+  ADDRESS_ANSWER_KEYS,
+  ADDRESS_KEYS,
+  BRANCH_KEYS,
+  DIRECTORY_KEYS,
+  LOCATION_KEYS,
+  STATE_KEYS,
+} from '../../sandbox/branches';
 import { OTP_ANSWER_KEYS } from '../../sandbox/crm-login';
 import { SEND_MAIL_KEYS, WEB_RESPONSE_KEYS } from '../../sandbox/crm-web-url';
 import { CUSTOMER_DATA_KEYS } from '../../sandbox/customer-record';
 import { responseModel } from '../../sandbox/envelope';
 import { rateList } from '../../sandbox/fixtures/content';
+import { DECRYPT_REQUEST_KEYS, TRANSFER_REQUEST_KEYS } from '../../sandbox/payment-pages';
 import { RISK_UPDATE_KEYS } from '../../sandbox/risk-update';
+import { CALLBACK_KEYS } from '../../sandbox/service-requests';
 import { loginRequest, otpRequest, registrationRequest } from '../../sandbox/test-support';
 import { WALLET_REQUEST_KEYS, WALLET_RESPONSE_KEYS } from '../../sandbox/wallet-check';
+import { BILL_PAYMENT_KEYS } from '../../sandbox/wallet-pages';
 import { STATEMENT_KEYS, STATEMENT_ROW_KEYS } from '../../sandbox/wallet-server';
 import {
   type LoginFields,
@@ -17,13 +28,16 @@ import {
   type RegistrationFields,
   Requestmd,
 } from '../../src/login/login-records';
+import { AddressDetail, BranchAdress, LocationDetail } from '../../src/model/branch-address';
+import { BranchDetail, BranchStateDetails, StateDetails } from '../../src/model/branch-directory';
+import { Callback } from '../../src/model/callback';
 import { CustomerData } from '../../src/model/customer-data';
 import { RiskPendingUpdate } from '../../src/model/customer-requests';
 import { Rates, RateSliders } from '../../src/model/rate-slider';
 import { ResponseModel, ResponseValue, WebResponse } from '../../src/model/response-model';
 import { SendMail } from '../../src/model/send-mail';
 import { WalletAccount, WalletAccountList } from '../../src/model/wallet-account';
-import { WalletServiceReq } from '../../src/model/wallet-req';
+import { BillPaymentReq, DecrptReq, DmtsSendMoney, WalletServiceReq } from '../../src/model/wallet-req';
 import { WalletResponse } from '../../src/model/wallet-response';
 
 const rates = rateList();
@@ -36,7 +50,17 @@ const COUNTERPARTS: Array<[string, { readonly wireKeys: readonly string[] }, rea
   ['WebResponse', WebResponse, WEB_RESPONSE_KEYS],
   ['SendMail', SendMail, SEND_MAIL_KEYS],
   ['RiskPendingUpdate', RiskPendingUpdate, RISK_UPDATE_KEYS],
+  ['Callback', Callback, CALLBACK_KEYS],
+  ['BranchStateDetails', BranchStateDetails, DIRECTORY_KEYS],
+  ['StateDetails', StateDetails, STATE_KEYS],
+  ['BranchDetail', BranchDetail, BRANCH_KEYS],
+  ['BranchAdress', BranchAdress, ADDRESS_ANSWER_KEYS],
+  ['AddressDetail', AddressDetail, ADDRESS_KEYS],
+  ['LocationDetail', LocationDetail, LOCATION_KEYS],
   ['WalletServiceReq', WalletServiceReq, WALLET_REQUEST_KEYS],
+  ['DmtsSendMoney', DmtsSendMoney, TRANSFER_REQUEST_KEYS],
+  ['BillPaymentReq', BillPaymentReq, BILL_PAYMENT_KEYS],
+  ['DecrptReq', DecrptReq, DECRYPT_REQUEST_KEYS],
   ['WalletResponse', WalletResponse, WALLET_RESPONSE_KEYS],
   ['WalletAccountList', WalletAccountList, STATEMENT_KEYS],
   ['WalletAccount', WalletAccount, STATEMENT_ROW_KEYS],
@@ -56,10 +80,10 @@ const WITHOUT_COUNTERPART: Record<string, string> = {
   PincodeReq: 'the sandbox has no branch update yet',
   EmailUpdate: 'the sandbox has no e-mail change yet',
   CrmsEmailDetails: 'the sandbox has no e-mail change yet',
-  DmtsSendMoney: 'the sandbox has no money transfer yet',
-  DecrptReq: 'the sandbox has no payment result decryption yet',
-  DecryptResponse: 'the sandbox has no payment result decryption yet',
-  BillPaymentReq: 'the sandbox has no bill payment yet',
+  DecryptResponse: "read by key; the sandbox writes the server's own order",
+  STATELIST: 'built on the phone from the branch directory',
+  BRANCHLIST: 'built on the phone from the branch directory',
+  BRANCHLISTNEW: 'built on the phone from the branch directory',
 };
 
 describe('wire keys against the sandbox', () => {

@@ -48,7 +48,8 @@ test.describe('wallet gate by OTP', () => {
     await gate.getByRole('button', { name: 'PROCEED' }).click();
     const home = topScreen(page);
     await expect(home).toHaveAttribute('data-screen', 'wallet-home');
-    await expect(home.getByText('Session time-out: 10 minutes')).toBeVisible();
+    // The session time-out of 10 minutes, plus 15, is the wallet home's inactivity period.
+    await expect(home.locator('.wallet-home')).toHaveAttribute('data-inactivity-minutes', '25');
 
     const [otpRequest] = await sandbox.journal(GEN_OTP);
     expect(otpRequest?.method).toBe('POST');
@@ -146,10 +147,13 @@ test.describe('wallet gate by fingerprint', () => {
     await phone.fingerprint('yes');
     const home = topScreen(page);
     await expect(home).toHaveAttribute('data-screen', 'wallet-home');
-    await expect(home.getByText('Session time-out: 5 minutes')).toBeVisible();
+    await expect(home.locator('.wallet-home')).toHaveAttribute('data-inactivity-minutes', '20');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-    const checks = (await sandbox.journal(API)).filter((e) => e.signed?.txnType === 'ZOLT_CUST_CHECK');
+    // The gate's own check carries the fingerprint mark; the wallet home then runs its own.
+    const checks = (await sandbox.journal(API)).filter(
+      (e) => e.signed?.txnType === 'ZOLT_CUST_CHECK' && e.signed.request?.otp === 'BIO',
+    );
     expect(checks).toHaveLength(1);
     expect(checks[0]?.signed?.signatureValid).toBe(true);
     const request = checks[0]?.signed?.request ?? {};

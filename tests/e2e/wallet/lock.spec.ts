@@ -6,6 +6,13 @@ import type { Phone } from '../pages/phone';
 
 const LOCK = '/Wallet/mob/wallet/profileLock';
 
+/** The wallet drawer's entry that opens the lock screen. */
+async function openLockFromDrawer(page: Page) {
+  const home = topScreen(page);
+  await home.getByRole('button', { name: 'Open wallet menu' }).click();
+  await home.getByRole('button', { name: 'Account Enable/Disable' }).click();
+}
+
 /** Through the gate by fingerprint to the wallet home, then to the lock screen. */
 async function openLock(page: Page, phone: Phone) {
   await new HomePage(page).tile('Pay Bills').click();
@@ -13,7 +20,7 @@ async function openLock(page: Page, phone: Phone) {
   await expect.poll(() => phone.fingerprintPrompts()).toHaveLength(2);
   await phone.fingerprint('yes');
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-home');
-  await topScreen(page).getByRole('button', { name: 'Lock / Unlock wallet' }).click();
+  await openLockFromDrawer(page);
   const lock = topScreen(page);
   await expect(lock).toHaveAttribute('data-screen', 'wallet-lock');
   return lock;
@@ -109,9 +116,16 @@ test.describe('wallet account lock', () => {
     await phone.fingerprint('unavailable');
     await new HomePage(page).tile('Pay Bills').click();
     const gate = topScreen(page);
+    // The wallet home's own customer check fails, so no check has told the status.
+    await sandbox.script('/MobileApp/KorvaneCustMobAPIHandler', {
+      status: 500,
+      body: 'Internal Server Error',
+    });
     await gate.getByLabel('OTP').fill('123456');
     await gate.getByRole('button', { name: 'PROCEED' }).click();
-    await topScreen(page).getByRole('button', { name: 'Lock / Unlock wallet' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-home');
+    await expect(page.locator('.toast')).toHaveText('Internal Server Error');
+    await openLockFromDrawer(page);
     const lock = topScreen(page);
     await expect(lock).toHaveAttribute('data-screen', 'wallet-lock');
     await expect(lock.getByText('Your Account is Lock')).toBeVisible();

@@ -9,9 +9,12 @@ import type { Phone } from '../pages/phone';
 const API_PATH = '/MobileApp/KorvaneCustMobAPIHandler';
 const ANITHA = '9876500001';
 
-/** The wallet customer checks of the journal, by their flag. */
+/** The wallet customer checks of the journal, by their flag; the wallet home's own (OTP "0") left out. */
 function custCheckFlags(entries: JournalEntry[]): unknown[] {
-  return entries.filter((e) => e.signed?.txnType === 'ZOLT_CUST_CHECK').map((e) => e.signed?.request?.flag);
+  return entries
+    .filter((e) => e.signed?.txnType === 'ZOLT_CUST_CHECK')
+    .filter((e) => !(e.signed?.request?.flag === 'CUSTOMER_CHECK' && e.signed.request.otp === '0'))
+    .map((e) => e.signed?.request?.flag);
 }
 
 class RegistrationForm {
