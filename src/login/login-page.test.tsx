@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { config } from '../config';
@@ -190,7 +190,8 @@ describe('login form', () => {
     await askOtp();
     expect(await alertText()).toContain(message);
     expect(getDialogs()).toHaveLength(1);
-    expect(otpButton('Generate OTP')).toBeEnabled();
+    // The button frees once the failure has been shown.
+    await waitFor(() => expect(otpButton('Generate OTP')).toBeEnabled());
   });
 
   it.each([

@@ -169,7 +169,8 @@ describe('wallet gate by OTP', () => {
     expect(within(info).getByText(message)).toBeVisible();
     expect(within(info).getByLabelText('Error')).toBeVisible();
     expect(within(info).queryByRole('heading')).toBeNull();
-    expect(button('GENERATE OTP')).toBeEnabled();
+    // The button frees once the failure has been shown.
+    await waitFor(() => expect(button('GENERATE OTP')).toBeEnabled());
   });
 
   it('keeps GENERATE OTP inactive while its request is out', async () => {

@@ -390,7 +390,7 @@ describe('failed requests', () => {
       const alert = await screen.findByRole('alertdialog');
       expect(alert).toHaveTextContent(message);
       expect(screen.queryByRole('progressbar')).toBeNull();
-      expect(button('Register')).toBeEnabled();
+      await waitFor(() => expect(button('Register')).toBeEnabled());
       expect(textbox('ID Number')).toHaveValue('234567890123');
     },
   );
