@@ -206,7 +206,7 @@ describe('login form', () => {
       toast ? 'Something Went Wrong!..Please try after sometime..' : 'Some thing went wrong.Please try again',
     );
     expect(toastText()).toBe(toast ?? 'OTP sent to your mobile number');
-    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled());
     expect(topRoute()).toMatchObject({ name: 'login' });
   });
 
