@@ -46,29 +46,5 @@ export function fakeCrm(reply: (request: SentRequest) => CrmReply) {
 export const WEB_URL = '/MobileApp/KorvaneCustMobAppWebUrl';
 export const API = '/MobileApp/KorvaneCustMobAPIHandler';
 
-/** The 23 keys of the wallet request, in wire order. */
-export const WALLET_REQUEST_KEYS = [
-  'mobileNo',
-  'branchCode',
-  'flag',
-  'customerName',
-  'pincode',
-  'city',
-  'stateCode',
-  'district',
-  'gender',
-  'dob',
-  'idCode',
-  'idNum',
-  'otp',
-  'email',
-  'timeSec',
-  'amount',
-  'bindingSmsKey',
-  'deviceId',
-  'deviceToken',
-  'simSlot',
-  'appType',
-  'latitude',
-  'longitude',
-];
+/** The 23 keys of the wallet request, in wire order, as the server reads them. */
+export { WALLET_REQUEST_KEYS } from '../../sandbox/wallet-check';

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { WALLET_REQUEST_KEYS } from '../../../sandbox/wallet-check';
 import { expect, type SandboxClient, test, topScreen } from '../fixtures';
 import { HomePage } from '../pages/home-page';
 import type { Phone } from '../pages/phone';
@@ -13,33 +14,6 @@ const RESULT_PAGE = '/ZOLT/api/MobileApp/ZltAddMoneyUpdt.jsp';
 async function addMoneyRequests(sandbox: SandboxClient) {
   return (await sandbox.journal(WEB_URL)).filter((e) => e.signed?.request && 'appType' in e.signed.request);
 }
-
-/** The 23 keys of the wallet request, in the order the app writes them. */
-const WALLET_REQUEST_KEYS = [
-  'mobileNo',
-  'branchCode',
-  'flag',
-  'customerName',
-  'pincode',
-  'city',
-  'stateCode',
-  'district',
-  'gender',
-  'dob',
-  'idCode',
-  'idNum',
-  'otp',
-  'email',
-  'timeSec',
-  'amount',
-  'bindingSmsKey',
-  'deviceId',
-  'deviceToken',
-  'simSlot',
-  'appType',
-  'latitude',
-  'longitude',
-];
 
 /** Through the wallet gate by fingerprint, as the gate's own tests pass it, to the add money form. */
 async function openAddMoney(page: Page, phone: Phone) {
