@@ -3,43 +3,11 @@
 import './wallet-home.css';
 
 import { BackArrowIcon, HomeOutlineIcon } from '../widgets/icons';
+import { PageProgress } from '../widgets/page-progress';
 import { PageView } from '../widgets/page-view';
 import { type BillPaymentPageArgs, useBillPaymentPage } from './use-bill-payment-page';
 
 const CHANNELS = ['Toaster'];
-const RADIUS = 14;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-
-/** The ring above the page: a fifth before the first page starts, the fraction while one loads, none after. */
-function BillPageProgress({ progress }: { progress: number }) {
-  if (progress >= 1) return null;
-  const shown = progress === 0 ? 0.2 : progress;
-  return (
-    <div
-      className="bill-page__progress"
-      role="progressbar"
-      aria-label="Loading"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(shown * 100)}
-    >
-      <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">
-        <circle
-          cx="18"
-          cy="18"
-          r={RADIUS}
-          fill="none"
-          stroke="var(--blue)"
-          strokeWidth={4}
-          strokeDasharray={CIRCUMFERENCE}
-          strokeDashoffset={CIRCUMFERENCE * (1 - shown)}
-          transform="rotate(-90 18 18)"
-        />
-      </svg>
-    </div>
-  );
-}
-
 export default function BillPaymentPage(props: BillPaymentPageArgs) {
   const page = useBillPaymentPage(props);
   return (
@@ -54,7 +22,8 @@ export default function BillPaymentPage(props: BillPaymentPageArgs) {
         </button>
       </header>
       <main className="bill-page">
-        <BillPageProgress progress={page.progress} />
+        {/* A fifth before the first page starts, the fraction while one loads, none after. */}
+        <PageProgress progress={page.progress} initial={0.2} />
         <PageView
           title={props.title}
           className="bill-page__frame"

@@ -1,41 +1,11 @@
 // The wallet payment page: a wallet server page (add money or money transfer) under a blue bar,
-// with its load indicator. Its state and actions are in use-wallet-payment-page.ts.
+// with the load indicator of every in-app page. Its state and actions are in use-wallet-payment-page.ts.
 import './wallet-payment-page.css';
 
 import { BackArrowIcon, HomeOutlineIcon } from '../widgets/icons';
+import { PageProgress } from '../widgets/page-progress';
 import { PageView } from '../widgets/page-view';
 import { useWalletPaymentPage, type WalletPaymentPageArgs } from './use-wallet-payment-page';
-
-const RADIUS = 14;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-
-/** The ring above the page: 40 % before the first page has finished, else the progress; none at 1. */
-function LoadRing({ progress }: { progress: number }) {
-  if (progress >= 1) return <div className="pay-page__progress" />;
-  const shown = progress === 0 ? 0.4 : progress;
-  return (
-    <div
-      className="pay-page__progress"
-      role="progressbar"
-      aria-label="Loading"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(shown * 100)}
-    >
-      <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">
-        <circle cx="18" cy="18" r={RADIUS} className="pay-page__track" />
-        <circle
-          cx="18"
-          cy="18"
-          r={RADIUS}
-          className="pay-page__ring"
-          strokeDasharray={CIRCUMFERENCE}
-          strokeDashoffset={CIRCUMFERENCE * (1 - shown)}
-        />
-      </svg>
-    </div>
-  );
-}
 
 export default function WalletPaymentPage(props: WalletPaymentPageArgs) {
   const page = useWalletPaymentPage(props);
@@ -51,7 +21,7 @@ export default function WalletPaymentPage(props: WalletPaymentPageArgs) {
         </button>
       </header>
       <main className="pay-page">
-        <LoadRing progress={page.progress} />
+        <PageProgress progress={page.progress} initial={0.4} />
         <PageView
           title={props.title}
           className="pay-page__frame"

@@ -1,3 +1,6 @@
+// The loading indicator above an in-app page: a ring that fills with the page's progress.
+import './page-progress.css';
+
 export interface PageProgressProps {
   /** 0 before the first progress event, 1 or more once the page has finished. */
   progress: number;
