@@ -55,7 +55,7 @@ describe('wallet statement', () => {
   ])('keeps to the date range given as %s', async (_name, from, to) => {
     const answer = await get(`${STATEMENT}?mobileNo=9876543210&fromDate=${from}&toDate=${to}`);
     const rows = answer.data as Array<Record<string, string>>;
-    expect(rows.map((r) => r.txnDate)).toEqual(['03/03/2025']);
+    expect(rows.map((r) => r.txnDate)).toEqual(['2025-03-03 10:30:00', '2025-03-05 10:30:00']);
   });
 });
 

@@ -27,8 +27,9 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function formatDate(d: Date): string {
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+/** The statement's transaction date: the server's date and time text, yyyy-MM-dd HH:mm:ss. */
+function txnDateText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 10:30:00`;
 }
 
 function dayNumber(d: Date): number {
@@ -58,7 +59,7 @@ function statementRows(rows: StatementRowFixture[], now: Date, query: unknown): 
         type: row.type,
         opening: row.opening,
         drAmount: row.drAmount,
-        txnDate: formatDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - row.daysAgo)),
+        txnDate: txnDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - row.daysAgo)),
         crAmount: row.crAmount,
         closing: row.closing,
       }),

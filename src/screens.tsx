@@ -51,6 +51,7 @@ const Reports = lazyScreen(() => import('./pages/reports'));
 const WalletRegistration = lazyScreen(() => import('./wallet/wallet-registration'));
 const WalletGate = lazyScreen(() => import('./wallet/wallet-gate'));
 const WalletAccountLock = lazyScreen(() => import('./wallet/wallet-account-lock'));
+const WalletAccountStatement = lazyScreen(() => import('./wallet/wallet-account-statement'));
 const AddMoney = lazyScreen(() => import('./wallet/add-money'));
 const MoneyTransfer = lazyScreen(() => import('./wallet/money-transfer'));
 const WalletPaymentPage = lazyScreen(() => import('./wallet/wallet-payment-page'));
@@ -58,6 +59,7 @@ const PaymentResult = lazyScreen(() => import('./wallet/payment-result'));
 const CallBackRequest = lazyScreen(() => import('./service/call-back-request'));
 const Suggestion = lazyScreen(() => import('./service/suggestion'));
 const Contactus = lazyScreen(() => import('./service/contact-us'));
+const QRScanView = lazyScreen(() => import('./wallet/qr-scan-view'));
 const WebFAQView = lazyScreen(() => import('./service/web-faq-view'));
 const BranchLocator = lazyScreen(() => import('./service/branch-locator'));
 const WalletHome = lazyScreen(() => import('./wallet/wallet-home'));
@@ -89,9 +91,7 @@ const screens: ScreenTable = {
   billPage: ({ code, title, url }) => ({
     render: () => <BillPaymentPage code={code} title={title} url={url} />,
   }),
-  // Until the account statement is built.
-  walletStatement: ({ mobile }) =>
-    placeholder('wallet-statement', 'account_statement', { mobile }, { kind: 'common', backCode: 'WALLET' }),
+  walletStatement: ({ mobile }) => ({ render: () => <WalletAccountStatement mobile={mobile} /> }),
   walletGate: ({ mobile, custName }) => ({ render: () => <WalletGate mobile={mobile} name={custName} /> }),
   walletLock: ({ mobile, status }) => ({
     render: () => <WalletAccountLock mobile={mobile} status={status} />,
@@ -130,7 +130,7 @@ const screens: ScreenTable = {
   forex: () => ({ render: () => <Forex /> }),
   notifications: () => ({ render: () => <Notifications /> }),
   language: () => ({ render: () => <ChooseLanguage /> }),
-  qrScan: () => placeholder('qr-scan', 'scan_qrcode', {}),
+  qrScan: () => ({ render: () => <QRScanView /> }),
 };
 
 /** "paybill" opens the wallet gate of the signed-in customer. */

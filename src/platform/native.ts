@@ -2,6 +2,7 @@
 // build carries none of them.
 import { lazyPageView } from './lazy-page-view';
 import type { Platform, PushListener, PushMessage } from './types';
+import { pickWebImage, startWebCamera } from './web-camera';
 
 interface CapacitorPush {
   notification?: { title?: string; body?: string; data?: Record<string, unknown> };
@@ -219,6 +220,16 @@ export function createNativePlatform(): Platform {
       // No file plugin in this build yet: there is nowhere to save.
       async saveExternal() {
         return null;
+      },
+    },
+    // No Capacitor camera or clipboard plugin in this build: the web engine's own camera, file
+    // picker and clipboard stand in; where the engine has none, the camera counts as refused.
+    camera: { start: startWebCamera },
+    imagePicker: { pickImage: pickWebImage },
+    clipboard: {
+      async writeText(text) {
+        if (!navigator.clipboard) throw new Error('No clipboard');
+        await navigator.clipboard.writeText(text);
       },
     },
   };

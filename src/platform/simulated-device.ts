@@ -6,6 +6,7 @@ import { lazyPageView } from './lazy-page-view';
 import promptStyle from './simulated-device.css?inline';
 import type {
   BiometricPromptOptions,
+  CameraFrame,
   ConnectionType,
   LocalNotification,
   NotificationChannel,
@@ -42,6 +43,8 @@ export interface DeviceSetup {
   /** The position the location service reports; null: location switched off. */
   location?: { latitude: number; longitude: number } | null;
   locationPermission?: 'granted' | 'denied' | 'deniedForever';
+  /** False: the camera permission is refused. */
+  cameraPermission?: boolean;
 }
 
 export interface SimulatedDevice {
@@ -67,6 +70,21 @@ export interface SimulatedDevice {
   notifications: LocalNotification[];
   orientation: string | null;
   exitCode: number | null;
+  camera: {
+    /** Puts a picture in front of the camera (null: nothing); resolves once its pixels are read. */
+    show(imageDataUrl: string | null): Promise<void>;
+    /** Refuses the camera permission from now on. */
+    deny(): void;
+    /** True while the app runs the camera. */
+    active: boolean;
+    flash: boolean;
+  };
+  picker: {
+    /** Answers the open picture choice with this picture (null: cancelled), or the next one. */
+    next(imageDataUrl: string | null): void;
+  };
+  /** The text last put on the clipboard. */
+  clipboard: string | null;
 }
 
 declare global {
@@ -103,6 +121,11 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
   let queuedOutcome: BiometricOutcome | null = setup.biometrics ?? null;
   let openPrompt: ((outcome: BiometricOutcome) => void) | null = null;
   const permission = setup.locationPermission ?? 'granted';
+  let cameraAllowed = setup.cameraPermission ?? true;
+  let cameraPicture: { url: string; pixels: CameraFrame } | null = null;
+  let cameraVideo: HTMLVideoElement | null = null;
+  const pickerAnswers: Array<string | null> = [];
+  let openPicker: ((answer: string | null) => void) | null = null;
 
   const device: SimulatedDevice = {
     push: {
@@ -147,7 +170,39 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
     notifications: [],
     orientation: null,
     exitCode: null,
+    camera: {
+      async show(imageDataUrl) {
+        cameraPicture =
+          imageDataUrl === null ? null : { url: imageDataUrl, pixels: await pixelsOf(imageDataUrl) };
+        if (cameraVideo) cameraVideo.poster = cameraPicture?.url ?? '';
+      },
+      deny() {
+        cameraAllowed = false;
+      },
+      active: false,
+      flash: false,
+    },
+    picker: {
+      next(answer) {
+        if (openPicker) openPicker(answer);
+        else pickerAnswers.push(answer);
+      },
+    },
+    clipboard: null,
   };
+
+  async function pixelsOf(url: string): Promise<CameraFrame> {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas');
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, canvas.width, canvas.height);
+  }
 
   function outcomeOf(outcome: BiometricOutcome): boolean {
     if (outcome === 'lockedOut') throw new BiometricError('LockedOut', 'Too many attempts');
@@ -332,6 +387,48 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
         const path = `/storage/emulated/0/Download/${name}`;
         device.files[name] = { size: bytes.byteLength, path };
         return path;
+      },
+    },
+    camera: {
+      async start(video) {
+        if (!cameraAllowed) return { permission: 'denied' };
+        cameraVideo = video;
+        video.poster = cameraPicture?.url ?? '';
+        device.camera.active = true;
+        return {
+          permission: 'granted',
+          stream: {
+            frame: () => cameraPicture?.pixels ?? null,
+            async setFlash(on) {
+              device.camera.flash = on;
+              return true;
+            },
+            stop() {
+              device.camera.active = false;
+              device.camera.flash = false;
+              if (cameraVideo === video) cameraVideo = null;
+            },
+          },
+        };
+      },
+    },
+    imagePicker: {
+      async pickImage() {
+        const answer =
+          pickerAnswers.length > 0
+            ? pickerAnswers.shift()!
+            : await new Promise<string | null>((resolve) => {
+                openPicker = (picked) => {
+                  openPicker = null;
+                  resolve(picked);
+                };
+              });
+        return answer === null ? null : (await fetch(answer)).blob();
+      },
+    },
+    clipboard: {
+      async writeText(text) {
+        device.clipboard = text;
       },
     },
   };

@@ -206,6 +206,38 @@ export interface FileService {
   saveExternal(name: string, bytes: Uint8Array): Promise<string | null>;
 }
 
+/** Pixels of one picture, as a canvas gives them (RGBA, row by row). */
+export interface CameraFrame {
+  data: Uint8ClampedArray;
+  width: number;
+  height: number;
+}
+
+/** The running back camera; stop() releases it. */
+export interface CameraStream {
+  /** The picture in front of the camera now; null while there is none yet. */
+  frame(): CameraFrame | null;
+  /** Switches the flash on or off; false when the camera has no flash the app can drive. */
+  setFlash(on: boolean): Promise<boolean>;
+  stop(): void;
+}
+
+export type CameraStart = { permission: 'granted'; stream: CameraStream } | { permission: 'denied' };
+
+export interface CameraService {
+  /** Asks for the camera and starts the back camera into the video element, which shows it. */
+  start(video: HTMLVideoElement): Promise<CameraStart>;
+}
+
+export interface ImagePickerService {
+  /** A picture the customer chose from the gallery; null when the choice was cancelled. */
+  pickImage(): Promise<Blob | null>;
+}
+
+export interface ClipboardService {
+  writeText(text: string): Promise<void>;
+}
+
 export interface Platform {
   push: PushService;
   localNotifications: LocalNotificationService;
@@ -221,4 +253,7 @@ export interface Platform {
   geolocation: GeolocationService;
   pageView: PageViewService;
   files: FileService;
+  camera: CameraService;
+  imagePicker: ImagePickerService;
+  clipboard: ClipboardService;
 }

@@ -56,4 +56,29 @@ export class Phone {
   orientation(): Promise<string | null> {
     return this.page.evaluate(() => window.device!.orientation);
   }
+
+  /** Puts a picture in front of the camera; null takes it away. */
+  showToCamera(imageDataUrl: string | null): Promise<void> {
+    return this.page.evaluate((url) => window.device!.camera.show(url), imageDataUrl);
+  }
+
+  denyCamera(): Promise<void> {
+    return this.page.evaluate(() => window.device!.camera.deny());
+  }
+
+  camera(): Promise<{ active: boolean; flash: boolean }> {
+    return this.page.evaluate(() => ({
+      active: window.device!.camera.active,
+      flash: window.device!.camera.flash,
+    }));
+  }
+
+  /** The picture the next gallery choice gives; null cancels it. */
+  pickPicture(imageDataUrl: string | null): Promise<void> {
+    return this.page.evaluate((url) => window.device!.picker.next(url), imageDataUrl);
+  }
+
+  clipboard(): Promise<string | null> {
+    return this.page.evaluate(() => window.device!.clipboard);
+  }
 }

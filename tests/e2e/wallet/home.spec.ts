@@ -235,7 +235,8 @@ test.describe('wallet drawer and reports sheet', () => {
 
   const entries: Array<{ entry: string; screen: string; shows?: string; args?: Record<string, string> }> = [
     { entry: 'Account Enable/Disable', screen: 'wallet-lock', shows: 'Your wallet account is Active' },
-    { entry: 'Account Statement', screen: 'wallet-statement', args: { mobile: '9876543210' } },
+    // Its query's mobile number is checked in statement.spec.ts.
+    { entry: 'Account Statement', screen: 'wallet-statement', shows: 'Open.Balance : 200.50' },
     { entry: 'Complaint / Feedback', screen: 'call-back' },
     {
       entry: 'Wallet Policies',
