@@ -43,6 +43,7 @@ export const SERVICE_PREFIXES = [
   '/ZOLT/',
   '/CRMS/',
   '/PCT/',
+  '/mobapp/',
   '/php/',
   '/site/',
   '/bucket/',

@@ -67,6 +67,17 @@ test.describe('contact us', () => {
     });
   }
 
+  test("the footer shows the company links' pictures", async ({ page, openSignedIn }) => {
+    await openSignedIn('9876543210');
+    await new HomePage(page).tab('Need Help').click();
+    for (const name of ['Blog', 'Facebook', 'Twitter', 'Telegram', 'LinkedIn']) {
+      const picture = topScreen(page).getByRole('img', { name, exact: true });
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+  });
+
   test('a phone without the app says so with the address', async ({ page, openSignedIn }) => {
     await openSignedIn('9876543210', { device: { canOpenLinks: false } });
     await new HomePage(page).tab('Need Help').click();
