@@ -1,32 +1,19 @@
 import { WALLET_REQUEST_KEYS as WALLET_SERVICE_KEYS } from '../../sandbox/wallet-check';
+import { BILL_PAYMENT_KEYS } from '../../sandbox/wallet-pages';
 import { BillPaymentReq, DecrptReq, DmtsSendMoney, WalletServiceReq } from './wallet-req';
 
-const BILL_PAYMENT_KEYS = [
-  'operator',
-  'mobile_no',
-  'customer_name',
-  'pincode',
-  'state_code',
-  'district',
-  'city',
-  'gender',
-  'branchCode',
-  'device_os',
-  'languageSel',
-  'timeSec',
-  'amount',
-];
-
-describe.each([
-  { name: 'WalletServiceReq', create: () => new WalletServiceReq(), keys: WALLET_SERVICE_KEYS },
-  {
-    name: 'DmtsSendMoney',
-    create: () => new DmtsSendMoney(),
-    keys: ['remitterMobile', 'amount', 'beneficiaryMobile', 'timeSec'],
-  },
-  { name: 'DecrptReq', create: () => new DecrptReq(), keys: ['decrpttype', 'requestdata', 'timeSec'] },
-  { name: 'BillPaymentReq', create: () => new BillPaymentReq(), keys: BILL_PAYMENT_KEYS },
-])('$name', ({ create, keys }) => {
+describe.each<{ name: string; create: () => { toJson(): Record<string, unknown> }; keys: readonly string[] }>(
+  [
+    { name: 'WalletServiceReq', create: () => new WalletServiceReq(), keys: WALLET_SERVICE_KEYS },
+    {
+      name: 'DmtsSendMoney',
+      create: () => new DmtsSendMoney(),
+      keys: ['remitterMobile', 'amount', 'beneficiaryMobile', 'timeSec'],
+    },
+    { name: 'DecrptReq', create: () => new DecrptReq(), keys: ['decrpttype', 'requestdata', 'timeSec'] },
+    { name: 'BillPaymentReq', create: () => new BillPaymentReq(), keys: BILL_PAYMENT_KEYS },
+  ],
+)('$name', ({ create, keys }) => {
   it('writes its keys in wire order', () => {
     expect(Object.keys(create().toJson())).toEqual(keys);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { BILL_PAYMENT_KEYS } from '../../../sandbox/wallet-pages';
 import { expect, test, topScreen } from '../fixtures';
 import type { Phone } from '../pages/phone';
 import { shownAddress } from '../pages/screen';
@@ -64,21 +65,7 @@ test.describe('bill tiles open their pages', () => {
 
       const [request] = await sandbox.journal(WEB_URL);
       expect(request?.signed?.signatureValid).toBe(true);
-      expect(Object.keys(request?.signed?.request ?? {})).toEqual([
-        'operator',
-        'mobile_no',
-        'customer_name',
-        'pincode',
-        'state_code',
-        'district',
-        'city',
-        'gender',
-        'branchCode',
-        'device_os',
-        'languageSel',
-        'timeSec',
-        'amount',
-      ]);
+      expect(Object.keys(request?.signed?.request ?? {})).toEqual(BILL_PAYMENT_KEYS);
       expect(request?.signed?.request).toMatchObject({
         operator,
         mobile_no: '9876543210',
