@@ -9,7 +9,7 @@ import { useScreenId } from '../nav/screen-context';
 import { isPageAddress, ombudsmanDocument } from '../net/site-pages';
 import { debugLog } from '../platform/debug';
 import { useTranslation } from '../store/locale';
-import { AppBarWeb } from './app-bar-web';
+import { AppBarWeb } from '../widgets/app-bar-web';
 import { renderPdf } from './pdf-document';
 
 /** The document of a kind: "Ombudsman" has its own, any other kind shows the link. */

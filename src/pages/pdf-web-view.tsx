@@ -1,9 +1,9 @@
 // A web page that links to documents: PDF links open the viewer, brochures are saved to the phone.
 import './pages.css';
 
+import { AppBarWeb } from '../widgets/app-bar-web';
 import { PageProgress } from '../widgets/page-progress';
 import { PageView } from '../widgets/page-view';
-import { AppBarWeb } from './app-bar-web';
 import { usePdfWebView } from './use-pdf-web-view';
 
 export default function PdfWebView({ title, address }: { title: string; address: string }) {

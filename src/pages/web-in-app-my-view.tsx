@@ -1,9 +1,9 @@
 // A server page that receives the customer's details as a form post, chosen by its page code.
 import './pages.css';
 
+import { AppBarWeb } from '../widgets/app-bar-web';
 import { PageProgress } from '../widgets/page-progress';
 import { PageView } from '../widgets/page-view';
-import { AppBarWeb } from './app-bar-web';
 import { useWebInAppMyView } from './use-web-in-app-my-view';
 
 export default function WebInAppMyView({ pageCode }: { pageCode: string }) {

@@ -2,9 +2,9 @@
 // the phone, PDF links to the viewer, and "back" through the page's history first.
 import './pages.css';
 
+import { AppBarWeb } from '../widgets/app-bar-web';
 import { PageProgress } from '../widgets/page-progress';
 import { PageView } from '../widgets/page-view';
-import { AppBarWeb } from './app-bar-web';
 import { useWebViewPages, type WebViewPagesArgs } from './use-web-view-pages';
 
 const CHANNELS = ['Toaster'];

@@ -2,7 +2,7 @@
 // with the load indicator of every in-app page. Its state and actions are in use-wallet-payment-page.ts.
 import './wallet-payment-page.css';
 
-import { BackArrowIcon, HomeOutlineIcon } from '../widgets/icons';
+import { AppBarWeb } from '../widgets/app-bar-web';
 import { PageProgress } from '../widgets/page-progress';
 import { PageView } from '../widgets/page-view';
 import { useWalletPaymentPage, type WalletPaymentPageArgs } from './use-wallet-payment-page';
@@ -11,15 +11,7 @@ export default function WalletPaymentPage(props: WalletPaymentPageArgs) {
   const page = useWalletPaymentPage(props);
   return (
     <>
-      <header className="app-bar pay-page__bar">
-        <button type="button" className="app-bar__back" aria-label="Back" onClick={page.back}>
-          <BackArrowIcon size={30} />
-        </button>
-        <h1 className="app-bar__title pay-page__title">{props.title}</h1>
-        <button type="button" className="app-bar__home" aria-label="Home" onClick={page.home}>
-          <HomeOutlineIcon size={30} color="#fff" />
-        </button>
-      </header>
+      <AppBarWeb title={props.title} onBack={page.back} onHome={page.home} className="pay-page__bar" />
       <main className="pay-page">
         <PageProgress progress={page.progress} initial={0.4} />
         <PageView

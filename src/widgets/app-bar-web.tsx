@@ -1,16 +1,18 @@
-import { BackArrowIcon, HomeOutlineIcon } from '../widgets/icons';
+import { BackArrowIcon, HomeOutlineIcon } from './icons';
 
 export interface AppBarWebProps {
   title: string;
   onBack(): void;
   /** Without it the bar has no home button (the chat opened from the login screen). */
   onHome?(): void;
+  /** Extra classes of the bar (a page's own colour). */
+  className?: string;
 }
 
-/** The title bar of the page screens: the title wraps, back and home are the screen's own. */
-export function AppBarWeb({ title, onBack, onHome }: AppBarWebProps) {
+/** The title bar of the in-app page screens (company, partner and wallet pages): the title wraps, back and home are the screen's own. */
+export function AppBarWeb({ title, onBack, onHome, className }: AppBarWebProps) {
   return (
-    <header className="app-bar">
+    <header className={className ? `app-bar ${className}` : 'app-bar'}>
       <button type="button" className="app-bar__back" aria-label="Back" onClick={onBack}>
         <BackArrowIcon size={30} />
       </button>
