@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { WALLET_REQUEST_KEYS } from '../../../sandbox/wallet-check';
 import { expect, type SandboxClient, test, topScreen } from '../fixtures';
-import { HomePage } from '../pages/home-page';
 import type { Phone } from '../pages/phone';
+import { WalletHomePage } from '../pages/wallet-home';
 import { WebPage } from '../pages/web-page';
 
 const API = '/MobileApp/KorvaneCustMobAPIHandler';
@@ -17,13 +17,9 @@ async function addMoneyRequests(sandbox: SandboxClient) {
 
 /** Through the wallet gate by fingerprint, as the gate's own tests pass it, to the add money form. */
 async function openAddMoney(page: Page, phone: Phone) {
-  await new HomePage(page).tile('Pay Bills').click();
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-gate');
-  await expect.poll(() => phone.fingerprintPrompts()).toHaveLength(2);
-  await phone.fingerprint('yes');
-  const home = topScreen(page);
-  await expect(home).toHaveAttribute('data-screen', 'wallet-home');
-  await home.getByRole('button', { name: 'Add Money' }).click();
+  const wallet = new WalletHomePage(page);
+  await wallet.openByFingerprint(phone);
+  await wallet.tile('Add Money').click();
   const form = topScreen(page);
   await expect(form).toHaveAttribute('data-screen', 'add-money');
   return form;

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, topScreen } from '../fixtures';
 import { HomePage } from '../pages/home-page';
 import type { Phone } from '../pages/phone';
+import { WalletHomePage } from '../pages/wallet-home';
 
 const LOCK = '/Wallet/mob/wallet/profileLock';
 
@@ -15,11 +16,7 @@ async function openLockFromDrawer(page: Page) {
 
 /** Through the gate by fingerprint to the wallet home, then to the lock screen. */
 async function openLock(page: Page, phone: Phone) {
-  await new HomePage(page).tile('Pay Bills').click();
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-gate');
-  await expect.poll(() => phone.fingerprintPrompts()).toHaveLength(2);
-  await phone.fingerprint('yes');
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-home');
+  await new WalletHomePage(page).openByFingerprint(phone);
   await openLockFromDrawer(page);
   const lock = topScreen(page);
   await expect(lock).toHaveAttribute('data-screen', 'wallet-lock');

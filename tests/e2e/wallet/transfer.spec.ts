@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type SandboxClient, test, topScreen } from '../fixtures';
-import { HomePage } from '../pages/home-page';
 import type { Phone } from '../pages/phone';
+import { WalletHomePage } from '../pages/wallet-home';
 import { WebPage } from '../pages/web-page';
 
 const WEB_URL = '/MobileApp/KorvaneCustMobAppWebUrl';
@@ -16,13 +16,9 @@ async function transferRequests(sandbox: SandboxClient) {
 
 /** Through the wallet gate by fingerprint, as the gate's own tests pass it, to the transfer form. */
 async function openTransfer(page: Page, phone: Phone) {
-  await new HomePage(page).tile('Pay Bills').click();
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-gate');
-  await expect.poll(() => phone.fingerprintPrompts()).toHaveLength(2);
-  await phone.fingerprint('yes');
-  const home = topScreen(page);
-  await expect(home).toHaveAttribute('data-screen', 'wallet-home');
-  await home.getByRole('button', { name: 'Money Transfer' }).click();
+  const wallet = new WalletHomePage(page);
+  await wallet.openByFingerprint(phone);
+  await wallet.tile('Money Transfer').click();
   const form = topScreen(page);
   await expect(form).toHaveAttribute('data-screen', 'money-transfer');
   return form;
