@@ -19,6 +19,20 @@ export interface CustomerCheckInput {
   longitude: string;
 }
 
+/** What a check leaves unsaid of the customer: the server knows it already. */
+const NO_CUSTOMER_DETAILS = {
+  pincode: 'NA',
+  city: 'NA',
+  stateCode: 'NA',
+  district: 'NA',
+  gender: 'NA',
+  dob: '01/01/1900',
+  idCode: '0',
+  idNum: 'NA',
+  email: null,
+  amount: null,
+} as const;
+
 /** The request record; the server reads the fingerprint entry from the OTP text "BIO". */
 export function customerCheckRecord(input: CustomerCheckInput): WalletServiceReq {
   return WalletServiceReq.of({
@@ -26,17 +40,8 @@ export function customerCheckRecord(input: CustomerCheckInput): WalletServiceReq
     branchCode: input.branchCode,
     flag: 'CUSTOMER_CHECK',
     customerName: input.fullName,
-    pincode: 'NA',
-    city: 'NA',
-    stateCode: 'NA',
-    district: 'NA',
-    gender: 'NA',
-    dob: '01/01/1900',
-    idCode: '0',
-    idNum: 'NA',
+    ...NO_CUSTOMER_DETAILS,
     otp: 'BIO',
-    email: null,
-    amount: null,
     bindingSmsKey: input.bindingSmsKey,
     deviceId: input.deviceId,
     deviceToken: input.deviceToken,
@@ -85,17 +90,8 @@ export function walletHomeCheckRecord(flag: WalletCheckFlag, input: WalletHomeCh
     branchCode: input.branchCode,
     flag,
     customerName: input.customerName,
-    pincode: 'NA',
-    city: 'NA',
-    stateCode: 'NA',
-    district: 'NA',
-    gender: 'NA',
-    dob: '01/01/1900',
-    idCode: '0',
-    idNum: 'NA',
+    ...NO_CUSTOMER_DETAILS,
     otp: '0',
-    email: null,
-    amount: null,
     bindingSmsKey: input.bindingSmsKey,
     deviceId: input.deviceId,
     deviceToken: input.deviceToken,
