@@ -8,6 +8,7 @@ import { defineConfig, loadEnv } from 'vite';
 const REQUIRED_SETTINGS = [
   'VITE_CRM_BASE_URL',
   'VITE_WALLET_BASE_URL',
+  'VITE_IMAGE_UPLOAD_BASE_URL',
   'VITE_STORE_PAGE_URL',
   'VITE_SIGN_TEXT_1',
   'VITE_SIGN_TEXT_2',

@@ -9,6 +9,8 @@ function text(value: string | undefined, fallback = ''): string {
 export const config = {
   /** Origin of the CRM server; empty means the app's own origin (the sandbox). */
   crmBaseUrl: text(import.meta.env.VITE_CRM_BASE_URL),
+  /** Origin of the image upload server (identity, profile and proof pictures); empty means the app's own origin. */
+  imageUploadBaseUrl: text(import.meta.env.VITE_IMAGE_UPLOAD_BASE_URL),
   /** Origin of the wallet server; empty means the app's own origin. */
   walletBaseUrl: text(import.meta.env.VITE_WALLET_BASE_URL),
   /** The app's listing in the platform store, opened by "Update Now". */
@@ -75,6 +77,10 @@ export const config = {
 
 export function crmUrl(path: string): string {
   return config.crmBaseUrl + path;
+}
+
+export function imageUploadUrl(path: string): string {
+  return config.imageUploadBaseUrl + path;
 }
 
 export function walletUrl(path: string): string {

@@ -3,8 +3,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { registerNamedRoutes } from './nav/named-routes';
-import { push, registerScreens, type ScreenBuild, type ScreenTable } from './nav/navigator';
-import type { PlaceholderBar } from './shell/placeholder-screen';
+import { push, registerScreens, type ScreenTable } from './nav/navigator';
 // On the start path: the first screen of every start.
 import SplashScreen from './shell/splash-screen';
 import { fillUserRepositoryFromStore } from './store/customer-record';
@@ -36,7 +35,6 @@ function lazyScreen<P extends object>(load: Loader<P>) {
   return Screen;
 }
 
-const Placeholder = lazyScreen(() => import('./shell/placeholder-screen'));
 const LoginPage = lazyScreen(() => import('./login/login-page'));
 const HomeScreen = lazyScreen(() => import('./home/home-screen'));
 const OtherProducts = lazyScreen(() => import('./home/other-products'));
@@ -64,21 +62,16 @@ const WebFAQView = lazyScreen(() => import('./service/web-faq-view'));
 const BranchLocator = lazyScreen(() => import('./service/branch-locator'));
 const WalletHome = lazyScreen(() => import('./wallet/wallet-home'));
 const BillPaymentPage = lazyScreen(() => import('./wallet/bill-payment-page'));
+const MyProfilePage = lazyScreen(() => import('./profile/profile-screen'));
+const MyProfilePageEdit = lazyScreen(() => import('./profile/profile-edit-screen'));
+const Kycregistration = lazyScreen(() => import('./kyc/kyc-registration'));
+const IdUpload = lazyScreen(() => import('./kyc/id-upload'));
+const CrmsIDdeatils = lazyScreen(() => import('./kyc/id-documents'));
+const AddBank = lazyScreen(() => import('./kyc/add-bank'));
 
 /** Fetches the code of a screen the start will show next, so it is there when pushed. */
 export function preloadScreen(name: 'login'): Promise<void> {
   return name === 'login' ? LoginPage.preload() : Promise.resolve();
-}
-
-const COMMON_HOME: PlaceholderBar = { kind: 'common', backCode: 'HOME' };
-
-function placeholder(
-  name: string,
-  title: string,
-  args: Record<string, string>,
-  bar: PlaceholderBar = COMMON_HOME,
-): ScreenBuild {
-  return { render: () => <Placeholder name={name} title={title} args={args} bar={bar} /> };
 }
 
 const screens: ScreenTable = {
@@ -104,8 +97,12 @@ const screens: ScreenTable = {
   }),
   paymentResult: ({ text }) => ({ render: () => <PaymentResult text={text} /> }),
   otherProducts: () => ({ render: () => <OtherProducts /> }),
-  profile: () => placeholder('profile', 'AccountInfo_txt', {}),
-  profileEdit: () => placeholder('profile-edit', 'AccountInfo_txt', {}),
+  profile: () => ({ render: () => <MyProfilePage /> }),
+  profileEdit: () => ({ render: () => <MyProfilePageEdit /> }),
+  kycRegistration: ({ tag }) => ({ render: () => <Kycregistration tag={tag} /> }),
+  idUpload: ({ mode }) => ({ render: () => <IdUpload mode={mode} /> }),
+  idDocuments: ({ custCode }) => ({ render: () => <CrmsIDdeatils custCode={custCode} /> }),
+  addBank: ({ holderName }) => ({ render: () => <AddBank holderName={holderName} /> }),
   formPostPage: ({ pageCode }) => ({ render: () => <WebInAppMyView pageCode={pageCode} /> }),
   branchLocator: ({ mode }) => ({ render: () => <BranchLocator mode={mode} /> }),
   contactUs: ({ source }) => ({ render: () => <Contactus source={source} /> }),

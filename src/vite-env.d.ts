@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_FOREX_SITE_URL?: string;
   readonly VITE_MUTUAL_FUND_SITE_URL?: string;
   readonly VITE_HOLIDAY_IMAGE_BASE_URL?: string;
+  readonly VITE_IMAGE_UPLOAD_BASE_URL?: string;
   readonly VITE_VIDEO_SITE_URL?: string;
   readonly VITE_OMBUDSMAN_DOCUMENT_URL?: string;
   readonly VITE_WHATSAPP_WEB_URL?: string;

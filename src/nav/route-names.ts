@@ -29,6 +29,14 @@ export interface RouteArgs {
   otherProducts: undefined;
   profile: undefined;
   profileEdit: undefined;
+  /** The KYC registration screen with its three tabs; `tag` names the opener ("PROF"). */
+  kycRegistration: { tag: string };
+  /** The identity numbers and photos as a screen of their own ("PROF"). */
+  idUpload: { mode: string };
+  /** The identity documents the CRM holds for this customer code. */
+  idDocuments: { custCode: string };
+  /** The add-bank screen, for this account holder. */
+  addBank: { holderName: string };
   /** The form-POST page screen, by its page code. */
   formPostPage: { pageCode: string };
   /** "LOGIN" shows a plain bar that closes it, "HOME" the common bar. */
@@ -86,6 +94,10 @@ export const SCREEN_KIND: Readonly<Record<RouteName, string>> = {
   otherProducts: 'other-products',
   profile: 'profile',
   profileEdit: 'profile-edit',
+  kycRegistration: 'kyc-registration',
+  idUpload: 'id-upload',
+  idDocuments: 'id-documents',
+  addBank: 'add-bank',
   formPostPage: 'form-post-page',
   branchLocator: 'branch-locator',
   contactUs: 'contact-us',
