@@ -1,13 +1,11 @@
 // Still to come.
-import PlaceholderScreen from '../shell/placeholder-screen';
+import { AppBarCommon } from '../widgets/app-bar-common';
 
 export default function AddBank({ holderName }: { holderName: string }) {
   return (
-    <PlaceholderScreen
-      name="add-bank"
-      title="AccountInfo_txt"
-      args={{ holderName }}
-      bar={{ kind: 'common', backCode: 'HOME' }}
-    />
+    <>
+      <AppBarCommon title="" backCode="HOME" />
+      <main className="placeholder">{holderName}</main>
+    </>
   );
 }

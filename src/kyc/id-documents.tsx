@@ -1,13 +1,11 @@
 // Still to come.
-import PlaceholderScreen from '../shell/placeholder-screen';
+import { AppBarCommon } from '../widgets/app-bar-common';
 
 export default function CrmsIDdeatils({ custCode }: { custCode: string }) {
   return (
-    <PlaceholderScreen
-      name="id-documents"
-      title="AccountInfo_txt"
-      args={{ custCode }}
-      bar={{ kind: 'common', backCode: 'HOME' }}
-    />
+    <>
+      <AppBarCommon title="" backCode="HOME" />
+      <main className="placeholder">{custCode}</main>
+    </>
   );
 }

@@ -1,13 +1,11 @@
 // Still to come.
-import PlaceholderScreen from '../shell/placeholder-screen';
+import { AppBarCommon } from '../widgets/app-bar-common';
 
 export default function IdUpload({ mode }: { mode: string }) {
   return (
-    <PlaceholderScreen
-      name="id-upload"
-      title="AccountInfo_txt"
-      args={{ mode }}
-      bar={{ kind: 'common', backCode: 'HOME' }}
-    />
+    <>
+      <AppBarCommon title="" backCode="HOME" />
+      <main className="placeholder">{mode}</main>
+    </>
   );
 }

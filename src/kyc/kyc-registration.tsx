@@ -1,13 +1,11 @@
 // Still to come.
-import PlaceholderScreen from '../shell/placeholder-screen';
+import { AppBarCommon } from '../widgets/app-bar-common';
 
 export default function Kycregistration({ tag }: { tag: string }) {
   return (
-    <PlaceholderScreen
-      name="kyc-registration"
-      title="AccountInfo_txt"
-      args={{ tag }}
-      bar={{ kind: 'common', backCode: 'HOME' }}
-    />
+    <>
+      <AppBarCommon title="" backCode="HOME" />
+      <main className="placeholder">{tag}</main>
+    </>
   );
 }

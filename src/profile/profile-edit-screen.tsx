@@ -1,13 +1,11 @@
 // Still to come.
-import PlaceholderScreen from '../shell/placeholder-screen';
+import { AppBarCommon } from '../widgets/app-bar-common';
 
 export default function MyProfilePageEdit() {
   return (
-    <PlaceholderScreen
-      name="profile-edit"
-      title="AccountInfo_txt"
-      args={{}}
-      bar={{ kind: 'common', backCode: 'HOME' }}
-    />
+    <>
+      <AppBarCommon title="" backCode="HOME" />
+      <main className="placeholder"></main>
+    </>
   );
 }
