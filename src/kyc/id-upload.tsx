@@ -9,3 +9,7 @@ export default function IdUpload({ mode }: { mode: string }) {
     </>
   );
 }
+
+export function IdUploadForm({ mode }: { mode: string }) {
+  return <main className="placeholder">{mode}</main>;
+}
