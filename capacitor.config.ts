@@ -3,9 +3,16 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.korvane.customer',
   appName: 'Korvane',
-  webDir: 'dist',
+  // The release build that `npm run android:sync` makes for the phone; dist/ holds the sandbox build.
+  webDir: 'dist-android',
+  android: {
+    // Every server the app talks to is reached over HTTPS.
+    allowMixedContent: false,
+  },
   plugins: {
-    PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // No "alert": on Android it would show a foreground message in the tray a second time, beside
+    // the local notification the splash screen raises for it.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
   },
 };
 

@@ -50,6 +50,11 @@ single('type check (app)', npx, ['tsc', '-p', 'tsconfig.json']);
 single('type check (sandbox, tests, tools)', npx, ['tsc', '-p', 'tsconfig.node.json']);
 single('lint', npx, ['eslint', '.']);
 single('format', npx, ['prettier', '--check', '.']);
+// `cap sync android` needs no Android SDK: the committed project must come out of it unchanged.
+single('Android project', process.execPath, [
+  fileURLToPath(new URL('./android-sync.mjs', import.meta.url)),
+  '--check',
+]);
 
 const unitReport = join(out, 'unit.json');
 counted(

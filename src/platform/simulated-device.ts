@@ -45,6 +45,8 @@ export interface DeviceSetup {
   locationPermission?: 'granted' | 'denied' | 'deniedForever';
   /** False: the camera permission is refused. */
   cameraPermission?: boolean;
+  /** False: the photo library permission is refused. */
+  photosPermission?: boolean;
 }
 
 export interface SimulatedDevice {
@@ -75,6 +77,8 @@ export interface SimulatedDevice {
     show(imageDataUrl: string | null): Promise<void>;
     /** Refuses the camera permission from now on. */
     deny(): void;
+    /** Answers the open still photo with this picture (null: cancelled), or the next one. */
+    nextPhoto(imageDataUrl: string | null): void;
     /** True while the app runs the camera. */
     active: boolean;
     flash: boolean;
@@ -82,7 +86,11 @@ export interface SimulatedDevice {
   picker: {
     /** Answers the open picture choice with this picture (null: cancelled), or the next one. */
     next(imageDataUrl: string | null): void;
+    /** Refuses the photo library permission from now on. */
+    deny(): void;
   };
+  /** The runtime permissions the app asked for, in order. */
+  permissionRequests: Array<'camera' | 'gallery'>;
   /** The text last put on the clipboard. */
   clipboard: string | null;
 }
@@ -126,6 +134,8 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
   let cameraVideo: HTMLVideoElement | null = null;
   const pickerAnswers: Array<string | null> = [];
   let openPicker: ((answer: string | null) => void) | null = null;
+  let photosAllowed = setup.photosPermission ?? true;
+  const photoAnswers = answerQueue();
 
   const device: SimulatedDevice = {
     push: {
@@ -179,6 +189,9 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
       deny() {
         cameraAllowed = false;
       },
+      nextPhoto(answer) {
+        photoAnswers.give(answer);
+      },
       active: false,
       flash: false,
     },
@@ -187,7 +200,11 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
         if (openPicker) openPicker(answer);
         else pickerAnswers.push(answer);
       },
+      deny() {
+        photosAllowed = false;
+      },
     },
+    permissionRequests: [],
     clipboard: null,
   };
 
@@ -426,6 +443,16 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
         return answer === null ? null : (await fetch(answer)).blob();
       },
     },
+    photos: {
+      async requestPermission(source) {
+        device.permissionRequests.push(source);
+        return source === 'camera' ? cameraAllowed : photosAllowed;
+      },
+      async takePhoto() {
+        const answer = await photoAnswers.take();
+        return answer === null ? null : (await fetch(answer)).blob();
+      },
+    },
     clipboard: {
       async writeText(text) {
         device.clipboard = text;
@@ -433,4 +460,25 @@ export function createSimulatedPlatform(setup: DeviceSetup = {}): {
     },
   };
   return { platform, device };
+}
+
+/** Answers a test gives for a prompt of the phone: to the open prompt, else to the next one. */
+function answerQueue() {
+  const queued: Array<string | null> = [];
+  let open: ((answer: string | null) => void) | null = null;
+  return {
+    give(answer: string | null): void {
+      if (open) open(answer);
+      else queued.push(answer);
+    },
+    take(): Promise<string | null> {
+      if (queued.length > 0) return Promise.resolve(queued.shift()!);
+      return new Promise((resolve) => {
+        open = (answer) => {
+          open = null;
+          resolve(answer);
+        };
+      });
+    },
+  };
 }

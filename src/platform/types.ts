@@ -72,7 +72,7 @@ export interface DeviceInfoService {
 }
 
 export interface IntegrityService {
-  /** True when the device passes the platform's integrity test. */
+  /** True when the device passes the platform's integrity test; fails on a phone without one. */
   check(): Promise<boolean>;
 }
 
@@ -229,6 +229,17 @@ export interface CameraService {
   start(video: HTMLVideoElement): Promise<CameraStart>;
 }
 
+/** Where a still picture comes from: the camera, or the phone's photo library. */
+export type PictureSource = 'camera' | 'gallery';
+
+/** Still pictures: the runtime permissions of the camera and the photo library, and one photo. */
+export interface PhotoService {
+  /** Asks for the permission the source needs (camera, or photo library); true when granted. */
+  requestPermission(source: PictureSource): Promise<boolean>;
+  /** One still picture from the back camera at this JPEG quality (0-100); null when cancelled. */
+  takePhoto(options: { quality: number }): Promise<Blob | null>;
+}
+
 export interface ImagePickerService {
   /** A picture the customer chose from the gallery; null when the choice was cancelled. */
   pickImage(): Promise<Blob | null>;
@@ -255,5 +266,6 @@ export interface Platform {
   files: FileService;
   camera: CameraService;
   imagePicker: ImagePickerService;
+  photos: PhotoService;
   clipboard: ClipboardService;
 }
