@@ -1,5 +1,8 @@
 import { type JsonObject, responseModel, verifiedRequest } from './envelope';
+import { idSave } from './identity';
 import { walletDecrypt } from './payment-pages';
+import { pctBranchUpdate } from './pin-codes';
+import { emailSave } from './profile';
 import { riskUpdate } from './risk-update';
 import { originOf, type Service } from './service';
 import { callBack } from './service-requests';
@@ -32,6 +35,9 @@ export const apiOperations = new Map<string, ApiOperation>([
   ['ZOLT_WALLET_DECRPT', walletDecrypt],
   ['RISK_UPDATE', riskUpdate],
   ['CALL_BACK', callBack],
+  ['PCT_BRANCH_UPDATE', pctBranchUpdate],
+  ['CRMS_ID_SAVE', idSave],
+  ['CRMS_EMAILID_SAVE', emailSave],
 ]);
 
 export const crmApiService: Service = (app, ctx) => {

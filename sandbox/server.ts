@@ -2,6 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { banksService } from './banks';
 import { registerBodyParsers } from './body-parsers';
 import { branchesService } from './branches';
 import { contentService } from './content';
@@ -9,10 +10,15 @@ import { crmApiService } from './crm-api';
 import { crmLoginService } from './crm-login';
 import { crmPagesService } from './crm-pages';
 import { crmWebUrlService } from './crm-web-url';
+import { crmsRegisterService } from './crms-register';
 import { isObject } from './envelope';
+import { identityService } from './identity';
 import { Journal, pathOf } from './journal';
 import { partnerSitesService } from './partner-sites';
 import { paymentPagesService } from './payment-pages';
+import { pinCodesService } from './pin-codes';
+import { profileService } from './profile';
+import { profileEditService } from './profile-edit';
 import { answersItself, isDrop, parseScript, type ScriptedAnswer, ScriptQueue } from './script';
 import { queryText, type Service } from './service';
 import { serviceRequestPagesService } from './service-requests';
@@ -25,6 +31,7 @@ import { walletServerService } from './wallet-server';
 const SERVICES: Service[] = [
   crmLoginService,
   crmApiService,
+  identityService,
   crmPagesService,
   walletServerService,
   crmWebUrlService,
@@ -34,6 +41,11 @@ const SERVICES: Service[] = [
   paymentPagesService,
   serviceRequestPagesService,
   branchesService,
+  pinCodesService,
+  crmsRegisterService,
+  profileEditService,
+  profileService,
+  banksService,
 ];
 
 /** Paths that belong to the servers rather than to the app, also where no route answers them yet. */
@@ -113,6 +125,19 @@ function registerControls(app: FastifyInstance, state: SandboxState, journal: Jo
     if (!state.customers.has(mobile)) return reply.code(404).send({ error: 'no customer with this number' });
     state.enableFingerprint(mobile, deviceId);
     return { known: { mobile, deviceId } };
+  });
+
+  // A customer as an earlier step left her (a CRM registration, say), so a test can start there.
+  app.post(`${CONTROL_PREFIX}/customer`, async (request, reply) => {
+    const { mobile, fields } = isObject(request.body) ? request.body : {};
+    const values = isObject(fields) ? Object.entries(fields) : [];
+    if (typeof mobile !== 'string' || values.length === 0 || values.some(([, v]) => typeof v !== 'string')) {
+      return reply.code(400).send({ error: 'expected { mobile, fields } with text values' });
+    }
+    const customer = state.customers.get(mobile);
+    if (!customer) return reply.code(404).send({ error: 'no customer with this number' });
+    state.customers.set(mobile, { ...customer, ...(Object.fromEntries(values) as Record<string, string>) });
+    return { updated: mobile };
   });
 }
 

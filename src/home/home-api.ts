@@ -2,11 +2,10 @@
 import { format } from 'date-fns';
 
 import { config, crmUrl } from '../config';
-import { RiskPendingUpdate } from '../model/customer-requests';
 import { SendMail } from '../model/send-mail';
 import { queryString, send } from '../net/http';
-import { timeSecNow } from '../net/signature';
-import { callApiHandler, callWebUrl } from '../net/signed-road';
+import { sendRiskReviewUnchanged } from '../net/profile-api';
+import { callWebUrl } from '../net/signed-road';
 import { rewriteStoredCustomer } from '../store/customer-record';
 import { HomeValues } from './home-values';
 
@@ -18,18 +17,14 @@ export const MAIL_PAGE = '/MobileApp/jsp/BranchApp/MobCommonEmailSend.jsp';
  */
 export async function answerRiskReviewUnchanged(custCode: string): Promise<boolean> {
   try {
-    const { model } = await callApiHandler(
-      'RISK_UPDATE',
-      RiskPendingUpdate.nothingChanged(custCode, timeSecNow()),
-    );
-    if (model.flag !== 'S') return false;
+    if (!(await sendRiskReviewUnchanged(custCode))) return false;
   } catch {
     return false;
   }
   // The CRM has the answer: the tile must not ask again, even if the stored copy cannot be rewritten.
   HomeValues.update({ riskPending: 'N' });
   try {
-    await rewriteStoredCustomer({ riskPending: 'N' });
+    await rewriteStoredCustomer({ riskPending: 'N' }, { custCode });
   } catch {
     // An unreadable stored record stays as it is; the next login brings a fresh one.
   }

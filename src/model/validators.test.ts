@@ -5,6 +5,8 @@ import {
   digitsOnly,
   emailValidator,
   isAadharNumberValid,
+  isDottedEmailAddressValid,
+  isEmailAddressValid,
   isMobileNumberValid,
   isNameValid,
   isPanNumberValid,
@@ -48,6 +50,62 @@ describe('emailValidator', () => {
     ['ravi@EXAMPLE.IN', 'Enter Valid Email Address'],
   ])('%j gives %j', (text, expected) => {
     expect(emailValidator(text)).toBe(expected);
+  });
+});
+
+describe('isEmailAddressValid', () => {
+  const local64 = 'a'.repeat(64);
+  it.each([
+    ['ravi.kumar@example.in', true],
+    ['ravi@localhost', true],
+    ["o'neil+tag@mail.example.co.in", true],
+    ['"ravi.kumar"@example.in', true],
+    ['രവി@ഉദാഹരണം.ഭാരതം', true],
+    ['ravi@[192.168.1.20]', true],
+    ['ravi@[IPv6:2001:db8::1]', true],
+    ['ravi@[ipv6:::ffff:10.0.0.1]', true],
+    ['ravi@a-b.example.in', true],
+    [`${local64}@example.in`, true],
+    [`${local64}a@example.in`, false],
+    ['', false],
+    ['ravi.example.in', false],
+    ['ravi@example.in1', false],
+    ['ravi@123', false],
+    ['ravi@example-.in', false],
+    ['ravi@-example.in', false],
+    ['ravi.@example.in', false],
+    ['.ravi@example.in', false],
+    ['ravi..kumar@example.in', false],
+    ['ravi kumar@example.in', false],
+    ['ravi@example.in ', false],
+    [' ravi@example.in', false],
+    ['"ravi kumar"@example.in', false],
+    ['ravi@example..in', false],
+    ['ravi@@example.in', false],
+    ['ravi@', false],
+    ['@example.in', false],
+    ['ravi@[300.1.1.1]', false],
+    ['ravi@[IPv6:2001:db8::1::2]', false],
+    [`ravi@${'a'.repeat(64)}.in`, false],
+    [`ravi@${'a'.repeat(63)}.in`, true],
+    [`ravi@${'a.'.repeat(125)}in`, false],
+  ])('%j is accepted: %j', (text, expected) => {
+    expect(isEmailAddressValid(text)).toBe(expected);
+  });
+});
+
+describe('isDottedEmailAddressValid', () => {
+  it.each([
+    ['anitha.nair@example.in', true],
+    ['anitha@mail.example.co.in', true],
+    ['anitha@localhost', false],
+    ['anitha@examplein', false],
+    ['"a@b"@examplein', false],
+    ['anitha@example.in ', false],
+    ['anitha.example.in', false],
+    ['', false],
+  ])('%j is accepted: %j', (text, expected) => {
+    expect(isDottedEmailAddressValid(text)).toBe(expected);
   });
 });
 

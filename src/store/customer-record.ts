@@ -30,13 +30,19 @@ export type CustomerMemberChanges = Readonly<Record<string, string | null>>;
 
 /**
  * Replaces single members of the stored record, in place. Only keys the record already holds can
- * change; nothing is written when the stored text is absent or cannot be read.
+ * change; nothing is written when the stored text is absent or cannot be read. With `custCode`,
+ * only that customer's record changes: an answer that arrives after another customer signed in
+ * leaves that customer's record alone.
  */
-export function rewriteStoredCustomer(changes: CustomerMemberChanges): Promise<void> {
+export function rewriteStoredCustomer(
+  changes: CustomerMemberChanges,
+  { custCode }: { custCode?: string } = {},
+): Promise<void> {
   return updateKey(PrefKey.customerData, (current) => {
     if (current === null) return null;
     const outer = asJsonMap(JSON.parse(current));
     const inner = innerRecordMap(outer);
+    if (custCode !== undefined && inner.custCode !== custCode) return null;
     for (const [key, value] of Object.entries(changes)) {
       if (!Object.hasOwn(inner, key)) throw new TypeError(`The stored record has no member ${key}`);
       inner[key] = value;

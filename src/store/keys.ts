@@ -15,12 +15,16 @@ export const PrefKey = {
   pncodePct: 'pncodePct',
   fingerprintErrorCount: 'FINGERPRINT_ERROR_CNT',
   globalCustcodegenflag: 'globalCustcodegenflag',
+  /** The mobile number of the customer whose KYC progress is stored. */
+  kycProgressOwner: 'globalCustcodegenflagOwner',
   playStoreVersion: 'playStoreVersion',
   holidayVersion: 'holidayVersion',
   holidayImageList: 'holidayImageList',
   notificationList: 'NOTIFICATION_LIST',
   notificationCount: 'Notification_Count',
   pctBrUpdFlag: 'PCT_BR_UPD_FLAG',
+  /** The mobile number of the customer who updated the preferred branch. */
+  pctBrUpdOwner: 'PCT_BR_UPD_OWNER',
   profImage: 'PROF_IMAGE_KEY',
   /** The mobile number of the customer who stored the profile photo. */
   profImageOwner: 'PROF_IMAGE_OWNER',

@@ -129,6 +129,16 @@ describe('stored customer record', () => {
     expect((await readStoredCustomer())?.riskPending).toBe('N');
   });
 
+  it("with a customer code, rewrites only that customer's record", async () => {
+    const { CustomerData } = await import('../model/customer-data');
+    const record = CustomerData.fromJson({ custName: 'MOHAN DAS', riskPending: 'Y', custCode: 'C100002' });
+    await saveStringData('customerData', storedCustomerText(answer, record));
+    await rewriteStoredCustomer({ riskPending: 'N' }, { custCode: 'C100001' });
+    expect((await readStoredCustomer())?.riskPending).toBe('Y');
+    await rewriteStoredCustomer({ riskPending: 'N' }, { custCode: 'C100002' });
+    expect((await readStoredCustomer())?.riskPending).toBe('N');
+  });
+
   it('refuses a member the record lacks and writes nothing', async () => {
     const text = JSON.stringify({ ...answer, responseVal: '{"custName":"X"}' });
     await saveStringData('customerData', text);

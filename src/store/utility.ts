@@ -23,6 +23,26 @@ function backgroundWriter(key: string) {
   return (value: string): Promise<void> => saveStringData(key, value);
 }
 
+/**
+ * A value stored for one customer: read as the fallback once another customer has signed in on
+ * the phone. A value stored without an owner (by an earlier version) is taken as it is.
+ */
+function customerReader(key: string, ownerKey: string, fallback: string) {
+  return async (): Promise<string> => {
+    const value = await getString(key);
+    if (value === null) return fallback;
+    const owner = await getString(ownerKey);
+    return owner === null || owner === (await Utility.getMobileFromPreferences()) ? value : fallback;
+  };
+}
+
+function customerWriter(key: string, ownerKey: string) {
+  return async (value: string): Promise<boolean> => {
+    await writeString(ownerKey, await Utility.getMobileFromPreferences());
+    return writeString(key, value);
+  };
+}
+
 /** Reads a stored notification list; a text that is not a JSON array of objects throws. */
 export function decodeNotificationList(text: string | null): Notificationclass[] {
   if (text === null || text === 'NA') return [];
@@ -42,7 +62,9 @@ export function encodeNotificationList(list: Notificationclass[]): string {
 
 export const Utility = {
   getNotificationCountFromPreferences: reader(PrefKey.notificationCount, '0'),
-  savePctBrUpdFromPreferences: (): Promise<boolean> => writeString(PrefKey.pctBrUpdFlag, 'Y'),
+  /** Marks the signed-in customer's preferred branch as updated. */
+  savePctBrUpdFromPreferences: (): Promise<boolean> =>
+    customerWriter(PrefKey.pctBrUpdFlag, PrefKey.pctBrUpdOwner)('Y'),
   saveNotificationFromPreferences: writer(PrefKey.notificationList),
   saveNotificationCountFromPreferences: writer(PrefKey.notificationCount),
   getUpiIDFromPreferences: reader(PrefKey.upiId, '#'),
@@ -70,7 +92,8 @@ export const Utility = {
     return photo !== null && owner === (await Utility.getMobileFromPreferences()) ? photo : null;
   },
   saveUpideviceIdToPreferences: writer(PrefKey.upiDeviceId),
-  getPctBrUpdFromPreferences: reader(PrefKey.pctBrUpdFlag, '#'),
+  /** The branch-update mark of the signed-in customer; "#" when none, or another customer's. */
+  getPctBrUpdFromPreferences: customerReader(PrefKey.pctBrUpdFlag, PrefKey.pctBrUpdOwner, '#'),
   getUpiSimSlotFromPreferences: reader(PrefKey.upiSimSlot, '#'),
   saveUpiEnrollFlagToPreferences: writer(PrefKey.upiEnrollFlag),
   saveZoltKycFlagToPreferences: writer(PrefKey.zoltKycFlag),
@@ -101,7 +124,12 @@ export const Utility = {
   getLoggedIn: reader(PrefKey.loggedIn, 'N'),
   /** The day of the last login, "dd-MM-yyyy"; the logged-out date without one. */
   getLoggedInDate: reader(PrefKey.loggedInDate, LOGGED_OUT_DATE),
-  getKycProgress: reader(PrefKey.globalCustcodegenflag, 'N'),
+  /** The signed-in customer's KYC progress ("GN", "ID"); "N" when none, or another customer's. */
+  getKycProgress: customerReader(PrefKey.globalCustcodegenflag, PrefKey.kycProgressOwner, 'N'),
+  /** Stores the signed-in customer's KYC progress ("GN" after the general details, "ID"). */
+  saveKycProgress: customerWriter(PrefKey.globalCustcodegenflag, PrefKey.kycProgressOwner),
+  /** Stores the PIN code of the preferred branch. */
+  savePincode: backgroundWriter(PrefKey.pncodePct),
 
   /**
    * The wallet customer check of the signed-in customer after a fingerprint entry: the wallet record

@@ -2,7 +2,7 @@
 // a secret field; one group of radio choices. Checks and filters live in model/validators.ts.
 import './field.css';
 
-import { type HTMLAttributes, type ReactNode, useId, useState } from 'react';
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useId, useState } from 'react';
 
 import type { InputFilter } from '../model/validators';
 import { EyeIcon } from './icons';
@@ -21,27 +21,79 @@ export interface FieldProps {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
   autoCapitalize?: string;
+  /** The hint shown while the field is empty. */
+  placeholder?: string;
   readOnly?: boolean;
   /** The error line; while there is one the input is marked invalid. */
   error?: string;
   /** Makes the field secret: hidden until its eye is pressed. The eye's names for both states. */
   reveal?: { show: string; hide: string };
+  /** A control at the input's end that acts on the field (an "Edit" button). */
+  action?: ReactNode;
+  /** More than one: the text wraps and the field grows up to this many lines. */
+  lines?: number;
 }
 
-export function Field({ label, name, value, onChange, filter, type, error, reveal, ...input }: FieldProps) {
+export function Field({
+  label,
+  name,
+  value,
+  onChange,
+  filter,
+  type,
+  error,
+  reveal,
+  action,
+  lines,
+  ...input
+}: FieldProps) {
   const errorId = useId();
+  const controlId = useId();
   const [shown, setShown] = useState(false);
-  const control = (
-    <input
-      name={name}
-      type={reveal && !shown ? 'password' : type}
-      value={value}
-      onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
-      aria-invalid={error !== undefined}
-      aria-describedby={error !== undefined ? errorId : undefined}
-      {...input}
-    />
+  const common = {
+    id: controlId,
+    name,
+    value,
+    'aria-invalid': error !== undefined,
+    'aria-describedby': error !== undefined ? errorId : undefined,
+    ...input,
+  };
+  const change = (text: string) => onChange(filter ? filter(text) : text);
+  const control =
+    lines !== undefined && lines > 1 ? (
+      <textarea
+        {...common}
+        rows={1}
+        style={{ '--field-lines': lines } as CSSProperties}
+        onChange={(e) => change(e.target.value)}
+      />
+    ) : (
+      <input
+        {...common}
+        type={reveal && !shown ? 'password' : type}
+        onChange={(e) => change(e.target.value)}
+      />
+    );
+  const errorLine = error !== undefined && (
+    <span className="field-error" id={errorId}>
+      {error}
+    </span>
   );
+  if (action !== undefined && !reveal) {
+    // Outside a wrapping label, so the action keeps its own name.
+    return (
+      <div className="field">
+        <label className="field-label" htmlFor={controlId}>
+          {label}
+        </label>
+        <span className="field-with-action">
+          {control}
+          {action}
+        </span>
+        {errorLine}
+      </div>
+    );
+  }
   return (
     <label className="field">
       <span className="field-label">{label}</span>
@@ -60,11 +112,7 @@ export function Field({ label, name, value, onChange, filter, type, error, revea
       ) : (
         control
       )}
-      {error !== undefined && (
-        <span className="field-error" id={errorId}>
-          {error}
-        </span>
-      )}
+      {errorLine}
     </label>
   );
 }

@@ -46,6 +46,14 @@ export class SandboxClient {
     });
     if (!r.ok()) throw new Error(`The sandbox refused the device: ${await r.text()}`);
   }
+
+  /** Changes members of a fixture customer's record, as an earlier step (a CRM registration) left it. */
+  async updateCustomer(mobile: string, fields: Record<string, string>): Promise<void> {
+    const r = await this.page.request.post(`${this.baseURL}/__sandbox/customer`, {
+      data: { mobile, fields },
+    });
+    if (!r.ok()) throw new Error(`The sandbox refused the change: ${await r.text()}`);
+  }
 }
 
 interface OpenOptions {

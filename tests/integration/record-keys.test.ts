@@ -1,6 +1,7 @@
 // Each record's wire keys against the sandbox's own list of the same record. The sandbox is written
 // from the server's side and shares no code with the app, so a key the app misspells, misses or
 // puts out of order fails here instead of as a refused signature or an empty screen.
+import { BANK_ACCOUNT_KEYS } from '../../sandbox/banks';
 import {
   ADDRESS_ANSWER_KEYS,
   ADDRESS_KEYS,
@@ -14,7 +15,21 @@ import { SEND_MAIL_KEYS, WEB_RESPONSE_KEYS } from '../../sandbox/crm-web-url';
 import { CUSTOMER_DATA_KEYS } from '../../sandbox/customer-record';
 import { responseModel } from '../../sandbox/envelope';
 import { rateList } from '../../sandbox/fixtures/content';
+import {
+  ID_DOCUMENT_KEYS,
+  ID_DOCUMENTS_ANSWER_KEYS,
+  ID_ENTRY_KEYS,
+  ID_SAVE_ANSWER_KEYS,
+  ID_SAVE_KEYS,
+} from '../../sandbox/identity';
 import { DECRYPT_REQUEST_KEYS, TRANSFER_REQUEST_KEYS } from '../../sandbox/payment-pages';
+import {
+  PIN_BRANCH_ANSWER_KEYS,
+  PIN_BRANCH_KEYS,
+  PIN_DETAIL_KEYS,
+  PINCODE_REQ_KEYS,
+} from '../../sandbox/pin-codes';
+import { EMAIL_DETAIL_KEYS, EMAIL_UPDATE_KEYS } from '../../sandbox/profile';
 import { RISK_UPDATE_KEYS } from '../../sandbox/risk-update';
 import { CALLBACK_KEYS } from '../../sandbox/service-requests';
 import { loginRequest, otpRequest, registrationRequest } from '../../sandbox/test-support';
@@ -28,11 +43,21 @@ import {
   type RegistrationFields,
   Requestmd,
 } from '../../src/login/login-records';
+import { BankAccountEntry } from '../../src/model/bank-account';
 import { AddressDetail, BranchAdress, LocationDetail } from '../../src/model/branch-address';
 import { BranchDetail, BranchStateDetails, StateDetails } from '../../src/model/branch-directory';
 import { Callback } from '../../src/model/callback';
 import { CustomerData } from '../../src/model/customer-data';
-import { RiskPendingUpdate } from '../../src/model/customer-requests';
+import {
+  CrmsEmailDetails,
+  EmailUpdate,
+  PincodeReq,
+  RiskPendingUpdate,
+} from '../../src/model/customer-requests';
+import { IDdetails, Result } from '../../src/model/id-details';
+import { CrmsIdSave, CustIdDetail, IdSaveResult } from '../../src/model/id-save';
+import { PinBranch, PinBranchList, PinDetailsClass } from '../../src/model/pin-branches';
+import { PinDetailsModel } from '../../src/model/pin-details';
 import { Rates, RateSliders } from '../../src/model/rate-slider';
 import { ResponseModel, ResponseValue, WebResponse } from '../../src/model/response-model';
 import { SendMail } from '../../src/model/send-mail';
@@ -50,6 +75,8 @@ const COUNTERPARTS: Array<[string, { readonly wireKeys: readonly string[] }, rea
   ['WebResponse', WebResponse, WEB_RESPONSE_KEYS],
   ['SendMail', SendMail, SEND_MAIL_KEYS],
   ['RiskPendingUpdate', RiskPendingUpdate, RISK_UPDATE_KEYS],
+  ['EmailUpdate', EmailUpdate, EMAIL_UPDATE_KEYS],
+  ['CrmsEmailDetails', CrmsEmailDetails, EMAIL_DETAIL_KEYS],
   ['Callback', Callback, CALLBACK_KEYS],
   ['BranchStateDetails', BranchStateDetails, DIRECTORY_KEYS],
   ['StateDetails', StateDetails, STATE_KEYS],
@@ -64,11 +91,22 @@ const COUNTERPARTS: Array<[string, { readonly wireKeys: readonly string[] }, rea
   ['WalletResponse', WalletResponse, WALLET_RESPONSE_KEYS],
   ['WalletAccountList', WalletAccountList, STATEMENT_KEYS],
   ['WalletAccount', WalletAccount, STATEMENT_ROW_KEYS],
+  ['CrmsIdSave', CrmsIdSave, ID_SAVE_KEYS],
+  ['CustIdDetail', CustIdDetail, ID_ENTRY_KEYS],
+  ['IdSaveResult', IdSaveResult, ID_SAVE_ANSWER_KEYS],
+  ['IDdetails', IDdetails, ID_DOCUMENTS_ANSWER_KEYS],
+  ['Result', Result, ID_DOCUMENT_KEYS],
   ['RateSliders', RateSliders, Object.keys(rates)],
   ['Rates', Rates, Object.keys(rates.Rates[0] ?? {})],
   ['Requestmd', Requestmd, Object.keys(otpRequest('9876543210'))],
   ['LoginRequestmd', LoginRequestmd, Object.keys(loginRequest('9876543210', '123456'))],
   ['NewLoginRequestmd', NewLoginRequestmd, Object.keys(registrationRequest('9000000001'))],
+  ['BankAccountEntry', BankAccountEntry, BANK_ACCOUNT_KEYS],
+  ['PinDetailsModel', PinDetailsModel, PIN_DETAIL_KEYS],
+  ['PinDetailsClass', PinDetailsClass, PIN_DETAIL_KEYS],
+  ['PinBranchList', PinBranchList, PIN_BRANCH_ANSWER_KEYS],
+  ['PinBranch', PinBranch, PIN_BRANCH_KEYS],
+  ['PincodeReq', PincodeReq, PINCODE_REQ_KEYS],
 ];
 
 /** Records the sandbox has no side of, with the reason; a new record goes in one list or the other. */
@@ -76,10 +114,6 @@ const WITHOUT_COUNTERPART: Record<string, string> = {
   Notificationclass: 'kept on the phone only',
   Profession: "read from the app's own asset",
   Professionmaster: "read from the app's own asset",
-  PinDetailsModel: 'the sandbox has no PIN-code lookup yet',
-  PincodeReq: 'the sandbox has no branch update yet',
-  EmailUpdate: 'the sandbox has no e-mail change yet',
-  CrmsEmailDetails: 'the sandbox has no e-mail change yet',
   DecryptResponse: "read by key; the sandbox writes the server's own order",
   STATELIST: 'built on the phone from the branch directory',
   BRANCHLIST: 'built on the phone from the branch directory',

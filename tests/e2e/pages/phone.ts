@@ -73,6 +73,16 @@ export class Phone {
     }));
   }
 
+  /** The photo the next still picture of the camera gives; null cancels it. */
+  takePhoto(imageDataUrl: string | null): Promise<void> {
+    return this.page.evaluate((url) => window.device!.camera.nextPhoto(url), imageDataUrl);
+  }
+
+  /** Refuses the photo library permission from now on. */
+  denyGallery(): Promise<void> {
+    return this.page.evaluate(() => window.device!.picker.deny());
+  }
+
   /** The picture the next gallery choice gives; null cancels it. */
   pickPicture(imageDataUrl: string | null): Promise<void> {
     return this.page.evaluate((url) => window.device!.picker.next(url), imageDataUrl);

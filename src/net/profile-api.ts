@@ -1,0 +1,64 @@
+// The requests of the customer's profile: the risk-review answer that nothing changed, the e-mail
+// change, and the profile photo's upload with its mark at the CRM. Each resolves with the server's
+// verdict and throws the typed errors of net/ when there is no usable answer.
+import { config, crmUrl, imageUploadUrl } from '../config';
+import { CrmsEmailDetails, EmailUpdate, RiskPendingUpdate } from '../model/customer-requests';
+import { HttpStatusError, NetworkError } from './errors';
+import { formBody, type QueryValues, send, withTimeLimit } from './http';
+import { timeSecNow } from './signature';
+import { callApiHandler, NO_ANSWER_MESSAGE } from './signed-road';
+
+export const PHOTO_UPLOAD_PATH = '/php/CRMS/CrmsCustImgDecoder.php';
+export const PHOTO_STATUS_PATH = '/CRMS/crmsjsp/CrmsCustPhotoUpldUpdAPI.jsp';
+
+/** The image upload server's words for a stored photo, exactly as it writes them. */
+export const PHOTO_UPLOADED_WORDS = 'uploaded successfully';
+
+/** "RISK_UPDATE" with "N": nothing in the profile changed. True when the CRM took it (flag "S"). */
+export async function sendRiskReviewUnchanged(custCode: string): Promise<boolean> {
+  const record = RiskPendingUpdate.nothingChanged(custCode, timeSecNow());
+  const { model } = await callApiHandler('RISK_UPDATE', record);
+  return model.flag === 'S';
+}
+
+/** "CRMS_EMAILID_SAVE": the customer's new primary address. True when the CRM took it (flag "S"). */
+export async function sendEmailChange(custCode: string, email: string): Promise<boolean> {
+  const record = EmailUpdate.of({ custCode, crmsEmailDetails: [CrmsEmailDetails.of({ email })] });
+  const { model } = await callApiHandler('CRMS_EMAILID_SAVE', record);
+  return model.flag === 'S';
+}
+
+async function postForm(url: string, fields: QueryValues): Promise<{ status: number; text: string }> {
+  return withTimeLimit(
+    config.crmTimeLimitMs,
+    async (signal) => {
+      const response = await send(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: formBody(fields),
+        signal,
+      });
+      return { status: response.status, text: await response.text() };
+    },
+    () => new NetworkError(NO_ANSWER_MESSAGE),
+  );
+}
+
+/**
+ * Sends the photo (base64 JPEG without prefix) to the image upload server. True when it answered
+ * with its success words, false for any other answer of status 200; another status throws.
+ */
+export async function uploadProfilePhoto(custCode: string, base64: string): Promise<boolean> {
+  const { status, text } = await postForm(imageUploadUrl(PHOTO_UPLOAD_PATH), [
+    ['custCode', custCode],
+    ['custImage', `data:image/jpeg;base64,${base64}`],
+  ]);
+  if (status !== 200) throw new HttpStatusError(status, text);
+  return text.includes(PHOTO_UPLOADED_WORDS);
+}
+
+/** Tells the CRM that the customer's photo was uploaded; true on status 200. */
+export async function markProfilePhotoUploaded(custCode: string): Promise<boolean> {
+  const { status } = await postForm(crmUrl(PHOTO_STATUS_PATH), [['customer_code', custCode]]);
+  return status === 200;
+}
