@@ -13,6 +13,7 @@ export const PrefKey = {
   loggedIn: 'loggedIn',
   loggedInDate: 'loggedInDate',
   pncodePct: 'pncodePct',
+  pncodeOwner: 'pncodePctOwner',
   fingerprintErrorCount: 'FINGERPRINT_ERROR_CNT',
   globalCustcodegenflag: 'globalCustcodegenflag',
   /** The mobile number of the customer whose KYC progress is stored. */

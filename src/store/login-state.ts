@@ -30,7 +30,9 @@ export async function saveSignedInPreferences(record: CustomerData, texts: Signe
     [PrefKey.loggedInDate, todayText(texts.now)],
     [PrefKey.crmsRiskPending, record.riskPending ?? 'N'],
   ];
-  if (texts.pincodeText !== null) writes.push([PrefKey.pncodePct, texts.pincodeText]);
+  if (texts.pincodeText !== null) {
+    writes.push([PrefKey.pncodePct, texts.pincodeText], [PrefKey.pncodeOwner, texts.mobileText]);
+  }
   writes.push([PrefKey.customerData, texts.storedText]);
   // The store holds text only: a member the server left out is stored empty, so no value of the
   // previous customer stays behind under its key.

@@ -67,6 +67,25 @@ describe('preference store', () => {
   });
 });
 
+describe('values stored for one customer', () => {
+  it.each([
+    ['KYC progress', () => Utility.saveKycProgress('GN'), Utility.getKycProgress, 'GN', 'N'],
+    ['branch-update mark', Utility.savePctBrUpdFromPreferences, Utility.getPctBrUpdFromPreferences, 'Y', '#'],
+    ['PIN code', () => Utility.savePincode('682001'), Utility.getPincode, '682001', '#'],
+  ] as const)(
+    'the %s never shows for the next customer on the phone',
+    async (_name, save, read, value, fallback) => {
+      await saveStringData('mob', '9876500001');
+      await save();
+      expect(await read()).toBe(value);
+      await saveStringData('mob', '9876543210');
+      expect(await read()).toBe(fallback);
+      await saveStringData('mob', '9876500001');
+      expect(await read()).toBe(value);
+    },
+  );
+});
+
 describe('stored notification list', () => {
   it('keeps every message when appends overlap, the background handler among them', async () => {
     await Promise.all([

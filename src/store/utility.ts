@@ -81,7 +81,7 @@ export const Utility = {
   saveZoltRegisterFlagToPreferences: writer(PrefKey.zoltRegFlag),
   getNotificationFromPreferences: reader(PrefKey.notificationList, 'NA'),
   getUpiEnrollFlagIDFromPreferences: reader(PrefKey.upiEnrollFlag, 'N'),
-  getPincode: reader(PrefKey.pncodePct, '#'),
+  getPincode: customerReader(PrefKey.pncodePct, PrefKey.pncodeOwner, '#'),
   getUpiSimBinding35KeyFromPreferences: reader(PrefKey.upiSim35Key, '#'),
   saveUpiIdToPreferences: writer(PrefKey.upiId),
   getImageFromPreferences: optionalReader(PrefKey.profImage),
@@ -129,7 +129,7 @@ export const Utility = {
   /** Stores the signed-in customer's KYC progress ("GN" after the general details, "ID"). */
   saveKycProgress: customerWriter(PrefKey.globalCustcodegenflag, PrefKey.kycProgressOwner),
   /** Stores the PIN code of the preferred branch. */
-  savePincode: backgroundWriter(PrefKey.pncodePct),
+  savePincode: customerWriter(PrefKey.pncodePct, PrefKey.pncodeOwner),
 
   /**
    * The wallet customer check of the signed-in customer after a fingerprint entry: the wallet record
