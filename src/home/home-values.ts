@@ -2,6 +2,7 @@
 // the drawer; each new home screen fills them from the stored customer record. Screens that show
 // them read them with `useHomeValues`; actions read `HomeValues.get()` at the moment of the tap.
 import type { CustomerData } from '../model/customer-data';
+import { onStoredCustomerRewritten } from '../store/customer-record';
 import { onCustomerSessionReset } from '../store/session';
 import { createValueStore, useValue } from '../store/value-store';
 
@@ -29,6 +30,12 @@ export const HomeValues = createValueStore<HomeValuesState>(() => ({
 }));
 
 onCustomerSessionReset(HomeValues.reset);
+
+// A review answered on another screen (the profile, its edit) ends the home screen's question too.
+onStoredCustomerRewritten((changes) => {
+  const riskPending = changes.riskPending;
+  if (typeof riskPending === 'string') HomeValues.update({ riskPending });
+});
 
 const whole = (values: Readonly<HomeValuesState>) => values;
 

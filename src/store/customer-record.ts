@@ -34,11 +34,12 @@ export type CustomerMemberChanges = Readonly<Record<string, string | null>>;
  * only that customer's record changes: an answer that arrives after another customer signed in
  * leaves that customer's record alone.
  */
-export function rewriteStoredCustomer(
+export async function rewriteStoredCustomer(
   changes: CustomerMemberChanges,
   { custCode }: { custCode?: string } = {},
 ): Promise<void> {
-  return updateKey(PrefKey.customerData, (current) => {
+  let written = false;
+  await updateKey(PrefKey.customerData, (current) => {
     if (current === null) return null;
     const outer = asJsonMap(JSON.parse(current));
     const inner = innerRecordMap(outer);
@@ -48,8 +49,18 @@ export function rewriteStoredCustomer(
       inner[key] = value;
     }
     outer.responseVal = JSON.stringify(inner);
+    written = true;
     return JSON.stringify(outer);
   });
+  if (written) for (const listener of rewriteListeners) listener(changes);
+}
+
+const rewriteListeners = new Set<(changes: CustomerMemberChanges) => void>();
+
+/** Tells of each rewrite of the stored record, so values copied from it elsewhere follow it. */
+export function onStoredCustomerRewritten(listener: (changes: CustomerMemberChanges) => void): () => void {
+  rewriteListeners.add(listener);
+  return () => rewriteListeners.delete(listener);
 }
 
 /** Copies the customer's identity from a record into the record of the signed-in customer. */

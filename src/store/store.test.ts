@@ -4,6 +4,7 @@ import { useSimulatedPlatformForTest } from '../platform';
 import { backgroundMessageHandler } from '../shell/push-intake';
 import {
   fillUserRepository,
+  onStoredCustomerRewritten,
   readStoredCustomer,
   rewriteStoredCustomer,
   storedCustomerText,
@@ -152,10 +153,15 @@ describe('stored customer record', () => {
     const { CustomerData } = await import('../model/customer-data');
     const record = CustomerData.fromJson({ custName: 'MOHAN DAS', riskPending: 'Y', custCode: 'C100002' });
     await saveStringData('customerData', storedCustomerText(answer, record));
+    const told: unknown[] = [];
+    const stop = onStoredCustomerRewritten((changes) => told.push(changes));
     await rewriteStoredCustomer({ riskPending: 'N' }, { custCode: 'C100001' });
     expect((await readStoredCustomer())?.riskPending).toBe('Y');
     await rewriteStoredCustomer({ riskPending: 'N' }, { custCode: 'C100002' });
     expect((await readStoredCustomer())?.riskPending).toBe('N');
+    stop();
+    // Only the rewrite that happened is told, so copies elsewhere follow the stored record.
+    expect(told).toEqual([{ riskPending: 'N' }]);
   });
 
   it('refuses a member the record lacks and writes nothing', async () => {

@@ -165,6 +165,25 @@ test.describe('risk review on the profile', () => {
     expect(await riskUpdates(sandbox)).toHaveLength(1);
   });
 
+  test("an answer on the profile ends the home screen's question at once", async ({
+    page,
+    phone,
+    openSignedIn,
+  }) => {
+    await openSignedIn('9876500002');
+    const home = new HomePage(page);
+    await expect(home.screen.getByRole('img', { name: 'Profile review pending' })).toBeVisible();
+    const profile = new ProfilePage(page);
+    await profile.openFromHome();
+    await profile.riskQuestion.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(profile.riskQuestion).toHaveCount(0);
+    await phone.back();
+    expect(await screens(page)).toEqual(['home', 'profile', 'home']);
+    await expect(home.screen.getByRole('img', { name: 'Profile review pending' })).toHaveCount(0);
+    await home.tile('Pay Bills').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'wallet-gate');
+  });
+
   test.describe('an answer the CRM does not take says so and asks again at the next opening', () => {
     const failures = [
       ['another status', { status: 500, body: { message: 'Internal error' } }],
