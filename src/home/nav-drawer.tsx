@@ -10,7 +10,7 @@ import { useScreenId } from '../nav/screen-context';
 import { platform } from '../platform';
 import { useTranslation } from '../store/locale';
 import { Utility } from '../store/utility';
-import { Base64Image, normaliseBase64 } from '../widgets/base64-image';
+import { Base64Image, usablePhoto } from '../widgets/base64-image';
 import { showChoiceDialog } from '../widgets/choice-dialog';
 import { BackArrowIcon, HomeOutlineIcon } from '../widgets/icons';
 import {
@@ -32,18 +32,6 @@ import { showToast } from '../widgets/toast';
 import { type DrawerKey, goToWebView, navigateToPlaystore } from './drawer-targets';
 import { getSessionData, logOutToLogin } from './home-session';
 import { HomeValues, type HomeValuesState, useHomeValues } from './home-values';
-
-/** A photo text that decodes, line breaks removed; null for none ("NA", empty or broken). */
-function usablePhoto(text: string | null | undefined): string | null {
-  if (!text || text === 'NA') return null;
-  const photo = text.replace(/\n/g, '');
-  try {
-    normaliseBase64(photo);
-    return photo;
-  } catch {
-    return null;
-  }
-}
 
 function Avatar({ photo, box }: { photo: string | null; box: 'header' | 'page' }) {
   return (

@@ -8,11 +8,11 @@ import { digitsOnly, type InputFilter, lettersAndSpaces } from '../model/validat
 import { useTranslation } from '../store/locale';
 import { Field, RadioChoices } from '../widgets/field';
 import { CalendarIcon } from '../widgets/picture-icons';
+import { BranchOptions, PinCodeField, shownBranchId } from '../widgets/pin-code-fields';
 import type { GeneralField } from './general-checks';
 import { useGeneralDetails } from './use-general-details';
 
 const nameFilter = lettersAndSpaces(Number.POSITIVE_INFINITY);
-const pinFilter = digitsOnly(6);
 const mobileFilter = digitsOnly(10);
 const anyText: InputFilter = (text) => text;
 const keep = () => undefined;
@@ -131,13 +131,10 @@ export function KycGeneralUpdate() {
       {text('lastName', 'last_name')}
       {text('street', 'street', anyText)}
       {text('place', 'place')}
-      <Field
+      <PinCodeField
         label={t('pincode_edtxt')}
         name="pin"
-        type="tel"
-        inputMode="numeric"
         value={v.pin}
-        filter={pinFilter}
         error={error('pin')}
         onChange={changePin}
       />
@@ -145,19 +142,10 @@ export function KycGeneralUpdate() {
       <SelectField
         label={t('prefer_branch')}
         name="branch"
-        value={branches.some((b) => b.id === v.branch) ? v.branch : ''}
+        value={shownBranchId(branches, v.branch)}
         onChange={chooseBranch}
       >
-        {branches.length === 0 && (
-          <option value="" disabled>
-            {t('prefer_branch')}
-          </option>
-        )}
-        {branches.map((b) => (
-          <option key={b.id ?? ''} value={b.id ?? ''}>
-            {b.branchName}
-          </option>
-        ))}
+        <BranchOptions branches={branches} placeholder={t('prefer_branch')} />
       </SelectField>
       <div className="gd-dob">
         <span className="gd-dob-button">

@@ -3,6 +3,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { branchAt, PIN_CODE_LENGTH } from '../model/pin-branches';
 import { type CrmsOutcome, type CrmsRegistration, saveCrmsRegister } from '../net/crms-register';
 import { HttpStatusError } from '../net/errors';
 import { fetchPinBranches, fetchPinDetails } from '../net/pin-code-api';
@@ -34,8 +35,6 @@ export const PROFESSION_LOAD_FAILURE = 'Error in loading profession details';
 export const PIN_DETAILS_FAILURE = 'Please enter valid pincode.';
 export const PIN_BRANCHES_FAILURE = 'Error: PINCODE Details fetch error/Invalid Pincode';
 export const CRMS_SAVE_FAILURE = 'Error in CRMS save';
-
-const PIN_LENGTH = 6;
 
 type Changes = Partial<GeneralDetailsValues>;
 const change = (changes: Changes) => generalDetails.update(changes);
@@ -168,9 +167,9 @@ export function useGeneralDetails() {
           selectedBranchCode: null,
         });
       }
-      if (watching && pin.length !== PIN_LENGTH) Object.assign(changes, { state: '', branch: '0' });
+      if (watching && pin.length !== PIN_CODE_LENGTH) Object.assign(changes, { state: '', branch: '0' });
       change(changes);
-      if (watching && pin.length === PIN_LENGTH) lookUp(pin);
+      if (watching && pin.length === PIN_CODE_LENGTH) lookUp(pin);
     },
     [watching, lookUp],
   );
@@ -210,7 +209,7 @@ export function useGeneralDetails() {
   }, [watching, stillShown, changePin]);
 
   const chooseBranch = useCallback((id: string) => {
-    const chosen = generalDetails.get().branchList?.[Number.parseInt(id, 10)];
+    const chosen = branchAt(generalDetails.get().branchList, id);
     change({
       branch: id,
       selectedBranchName: chosen?.branchName ?? null,

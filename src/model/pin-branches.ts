@@ -32,6 +32,17 @@ export class PinBranch extends defineRecord({
   stateName: text(),
 }) {}
 
+/** The length of a complete PIN code, the one that is looked up. */
+export const PIN_CODE_LENGTH = 6;
+
+/** The branch a drop-down's id stands for: the id is its position in the list. */
+export function branchAt(
+  branches: readonly PinBranch[] | null | undefined,
+  id: string,
+): PinBranch | undefined {
+  return branches?.[Number.parseInt(id, 10)];
+}
+
 /** The branch answer: the branches of one PIN code. */
 export class PinBranchList extends defineRecord({
   branches: list(PinBranch),

@@ -1,17 +1,15 @@
 // The CRM's bank record services: the IFSC lookup, the registration of a bank account and the
 // list of a customer's accounts. Each is a POST with an empty body and every value in the query.
-import { config, crmUrl } from '../config';
+import { crmUrl } from '../config';
 import { BankAccountEntry } from '../model/bank-account';
 import { BankDetails } from '../model/choice-lists';
-import { anyToText, asJsonMap, type JsonMap, readList } from '../model/record';
-import { DecodeError, HttpStatusError, NetworkError } from './errors';
-import { queryString, type QueryValues, send, withTimeLimit } from './http';
+import { anyToText, type JsonMap, readList } from '../model/record';
+import { DecodeError } from './errors';
+import { answerObject, exchange, queryString, type QueryValues } from './http';
 
 export const IFSC_PATH = '/CRMS/crmsjsp/CrmsIFSCAPI.jsp';
 export const BANK_REGISTER_PATH = '/CRMS/crmsjsp/crmsCustBankRegisterationAPI.jsp';
 export const BANK_LIST_PATH = '/CRMS/crmsjsp/CrmsCustBankDetSelAPI.jsp';
-
-const NO_ANSWER = 'Connection timed out';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -23,20 +21,7 @@ async function postQuery(
   query: QueryValues,
   headers: Record<string, string> = {},
 ): Promise<JsonMap> {
-  const { status, body } = await withTimeLimit(
-    config.crmTimeLimitMs,
-    async (signal) => {
-      const response = await send(crmUrl(path) + queryString(query), { method: 'POST', headers, signal });
-      return { status: response.status, body: await response.text() };
-    },
-    () => new NetworkError(NO_ANSWER),
-  );
-  if (status !== 200) throw new HttpStatusError(status, body);
-  try {
-    return asJsonMap(JSON.parse(body));
-  } catch (error) {
-    throw new DecodeError(messageOf(error));
-  }
+  return answerObject(await exchange(crmUrl(path) + queryString(query), { method: 'POST', headers }));
 }
 
 /** What a lookup answered; null where the answer had no such key. */

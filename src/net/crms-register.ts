@@ -1,13 +1,13 @@
 // The CRM registration of a customer of the app's own base. The registration service reads a
 // hand-written text, blanks included, and its envelope is hand-written too; both are built here
 // piece by piece, every value escaped as JSON string content so a quote cannot break the text.
-import { config, crmUrl } from '../config';
+import { crmUrl } from '../config';
 import { asJsonMap, type JsonMap } from '../model/record';
 import { ResponseModel } from '../model/response-model';
-import { DecodeError, NetworkError } from './errors';
-import { send, withTimeLimit } from './http';
+import { DecodeError } from './errors';
+import { exchange } from './http';
 import { generateMd5, timeSecNow } from './signature';
-import { CrmPath, NO_ANSWER_MESSAGE } from './signed-road';
+import { CrmPath } from './signed-road';
 
 /** What the registration sends, as the form holds it. */
 export interface CrmsRegistration {
@@ -109,19 +109,11 @@ export async function saveCrmsRegister(
 ): Promise<CrmsOutcome> {
   const text = registrationText(registration, timeSec);
   const md5String = generateMd5(text, timeSec);
-  const { status, body } = await withTimeLimit(
-    config.crmTimeLimitMs,
-    async (signal) => {
-      const response = await send(crmUrl(CrmPath.register), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: registrationEnvelope(text, md5String),
-        signal,
-      });
-      return { status: response.status, body: await response.text() };
-    },
-    () => new NetworkError(NO_ANSWER_MESSAGE),
-  );
+  const { status, text: body } = await exchange(crmUrl(CrmPath.register), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: registrationEnvelope(text, md5String),
+  });
   if (status !== 200) return { custCode: '#', message: 'ERROR', md5String };
   return { ...outcomeOf(responseValOf(body), texts), md5String };
 }

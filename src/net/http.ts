@@ -1,5 +1,7 @@
 // Plain requests: query strings and form bodies, every value percent-encoded.
-import { NetworkError } from './errors';
+import { config } from '../config';
+import { asJsonMap, type JsonMap } from '../model/record';
+import { DecodeError, HttpStatusError, NetworkError } from './errors';
 
 export type QueryValues = ReadonlyArray<readonly [string, string | null | undefined]>;
 
@@ -70,5 +72,48 @@ export async function withTimeLimit<T>(
     throw error;
   } finally {
     limit.clear();
+  }
+}
+
+/** The message of a request that got no answer within the time limit. */
+export const NO_ANSWER_MESSAGE = 'Connection timed out';
+
+/** The status of an answer and its body's text. */
+export interface Answer {
+  status: number;
+  text: string;
+}
+
+/**
+ * One request under the CRM time limit, body included; the status and text of whatever answer
+ * came. None in time fails as a lost connection does.
+ */
+export async function exchange(url: string, init: RequestInit = {}): Promise<Answer> {
+  return withTimeLimit(
+    config.crmTimeLimitMs,
+    async (signal) => {
+      const response = await send(url, { ...init, signal });
+      return { status: response.status, text: await response.text() };
+    },
+    () => new NetworkError(NO_ANSWER_MESSAGE),
+  );
+}
+
+/** A form POST (every value percent-encoded) under the CRM time limit. */
+export function postForm(url: string, fields: QueryValues): Promise<Answer> {
+  return exchange(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: formBody(fields),
+  });
+}
+
+/** The decoded object of a status-200 answer; any other status or body is a typed error. */
+export function answerObject({ status, text }: Answer): JsonMap {
+  if (status !== 200) throw new HttpStatusError(status, text);
+  try {
+    return asJsonMap(JSON.parse(text));
+  } catch (error) {
+    throw new DecodeError(error instanceof Error ? error.message : String(error));
   }
 }

@@ -1,12 +1,12 @@
 // The customer's identity documents at the CRM and the image upload server: the number save
 // ("CRMS_ID_SAVE"), the card photo upload, its registration (status update) and the document list.
-import { config, crmUrl, imageUploadUrl } from '../config';
+import { crmUrl, imageUploadUrl } from '../config';
 import { IDdetails, type Result } from '../model/id-details';
 import { CrmsIdSave, CustIdDetail, IdSaveResult, type IdTypeCode } from '../model/id-save';
 import { asJsonMap, readAnyAsText } from '../model/record';
-import { DecodeError, HttpStatusError, NetworkError } from './errors';
-import { formBody, queryString, send, withTimeLimit } from './http';
-import { callApiHandler, decodeResponseVal, NO_ANSWER_MESSAGE } from './signed-road';
+import { DecodeError, HttpStatusError } from './errors';
+import { exchange, postForm, queryString } from './http';
+import { callApiHandler, decodeResponseVal } from './signed-road';
 
 export const IdentityPath = {
   imageUpload: '/php/CRMS/crmsCustIdImageUpload.php',
@@ -56,26 +56,6 @@ export async function saveIdNumbers(
   }
 }
 
-/** A form POST under the request time limit; the status and the body's text. */
-async function postForm(
-  url: string,
-  fields: Array<[string, string]>,
-): Promise<{ status: number; text: string }> {
-  return withTimeLimit(
-    config.crmTimeLimitMs,
-    async (signal) => {
-      const response = await send(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: formBody(fields),
-        signal,
-      });
-      return { status: response.status, text: await response.text() };
-    },
-    () => new NetworkError(NO_ANSWER_MESSAGE),
-  );
-}
-
 /** Uploads a card photo (base64 JPEG); true when the server answered with status 200. Throws on no answer. */
 export async function uploadIdImage(
   custCode: string,
@@ -120,14 +100,7 @@ export async function fetchIdDocuments(custCode: string): Promise<Result[]> {
       ['CustCode', custCode],
       ['callFrom', 'MOBAPP'],
     ]);
-  const { status, text } = await withTimeLimit(
-    config.crmTimeLimitMs,
-    async (signal) => {
-      const response = await send(url, { signal });
-      return { status: response.status, text: await response.text() };
-    },
-    () => new NetworkError(NO_ANSWER_MESSAGE),
-  );
+  const { status, text } = await exchange(url);
   if (status !== 200) throw new HttpStatusError(status, text);
   try {
     return IDdetails.fromJson(asJsonMap(JSON.parse(text))).result ?? [];

@@ -1,41 +1,19 @@
 // The CRM's PIN-code services: the state and district of a PIN code (a record service, POST with
 // the values in the query), the branches that serve it (a form POST), and the preferred-branch
 // update of a customer of the app's own base.
-import { config, crmUrl } from '../config';
+import { crmUrl } from '../config';
 import { PincodeReq } from '../model/customer-requests';
 import { PinBranch, PinBranchList, PinDetailsClass } from '../model/pin-branches';
-import { asJsonMap, type JsonMap } from '../model/record';
+import type { JsonMap } from '../model/record';
 import { ResponseModel } from '../model/response-model';
-import { DecodeError, HttpStatusError, NetworkError } from './errors';
-import { formBody, queryString, send, withTimeLimit } from './http';
-import { callApiHandler, NO_ANSWER_MESSAGE } from './signed-road';
+import { DecodeError } from './errors';
+import { answerObject, exchange, postForm, queryString } from './http';
+import { callApiHandler } from './signed-road';
 
 export const PinCodePath = {
   details: '/CRMS/crmsjsp/CrmsPincodeAPI.jsp',
   branches: '/MobileApp/KorvaneCustMobCrmsPinCode',
 } as const;
-
-/** Sends one request under the CRM time limit; the status and text of whatever answer came. */
-async function exchange(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
-  return withTimeLimit(
-    config.crmTimeLimitMs,
-    async (signal) => {
-      const response = await send(url, { ...init, signal });
-      return { status: response.status, text: await response.text() };
-    },
-    () => new NetworkError(NO_ANSWER_MESSAGE),
-  );
-}
-
-/** The decoded object of a status-200 answer; any other status or body is a typed error. */
-function answerObject({ status, text }: { status: number; text: string }): JsonMap {
-  if (status !== 200) throw new HttpStatusError(status, text);
-  try {
-    return asJsonMap(JSON.parse(text));
-  } catch (error) {
-    throw new DecodeError(error instanceof Error ? error.message : String(error));
-  }
-}
 
 function decoded<T>(read: () => T): T {
   try {
@@ -67,13 +45,7 @@ export async function fetchPinDetails(pincode: string): Promise<PinDetailsClass>
 
 /** The branches of a PIN code, in the order sent; element 0 is the "no branch" entry. */
 export async function fetchPinBranches(pincode: string): Promise<PinBranch[]> {
-  const answer = answerObject(
-    await exchange(crmUrl(PinCodePath.branches), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: formBody([['pincode', pincode]]),
-    }),
-  );
+  const answer = answerObject(await postForm(crmUrl(PinCodePath.branches), [['pincode', pincode]]));
   const branches = decoded(() => PinBranchList.fromJson(answer).branches);
   if (branches === null) throw new DecodeError('The answer carries no branches list');
   return branches;

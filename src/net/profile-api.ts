@@ -1,12 +1,12 @@
 // The requests of the customer's profile: the risk-review answer that nothing changed, the e-mail
 // change, and the profile photo's upload with its mark at the CRM. Each resolves with the server's
 // verdict and throws the typed errors of net/ when there is no usable answer.
-import { config, crmUrl, imageUploadUrl } from '../config';
+import { crmUrl, imageUploadUrl } from '../config';
 import { CrmsEmailDetails, EmailUpdate, RiskPendingUpdate } from '../model/customer-requests';
-import { HttpStatusError, NetworkError } from './errors';
-import { formBody, type QueryValues, send, withTimeLimit } from './http';
+import { HttpStatusError } from './errors';
+import { postForm } from './http';
 import { timeSecNow } from './signature';
-import { callApiHandler, NO_ANSWER_MESSAGE } from './signed-road';
+import { callApiHandler } from './signed-road';
 
 export const PHOTO_UPLOAD_PATH = '/php/CRMS/CrmsCustImgDecoder.php';
 export const PHOTO_STATUS_PATH = '/CRMS/crmsjsp/CrmsCustPhotoUpldUpdAPI.jsp';
@@ -26,22 +26,6 @@ export async function sendEmailChange(custCode: string, email: string): Promise<
   const record = EmailUpdate.of({ custCode, crmsEmailDetails: [CrmsEmailDetails.of({ email })] });
   const { model } = await callApiHandler('CRMS_EMAILID_SAVE', record);
   return model.flag === 'S';
-}
-
-async function postForm(url: string, fields: QueryValues): Promise<{ status: number; text: string }> {
-  return withTimeLimit(
-    config.crmTimeLimitMs,
-    async (signal) => {
-      const response = await send(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: formBody(fields),
-        signal,
-      });
-      return { status: response.status, text: await response.text() };
-    },
-    () => new NetworkError(NO_ANSWER_MESSAGE),
-  );
 }
 
 /**

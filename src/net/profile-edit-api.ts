@@ -1,14 +1,14 @@
 // The requests of the profile edit: the PIN-code lookup as that screen reads it (state, district,
 // their codes and the places of the code), the address-proof upload, the change itself
 // ("RISK_UPDATE" with "Y"), and the two choice lists that ship with the app.
-import { config, crmUrl } from '../config';
+import { crmUrl } from '../config';
 import type { RiskPendingUpdate } from '../model/customer-requests';
 import { PinDetailsModel } from '../model/pin-details';
 import { anyToText, asJsonMap, readList, readText } from '../model/record';
-import { DecodeError, HttpStatusError, NetworkError } from './errors';
-import { formBody, send, withTimeLimit } from './http';
+import { DecodeError, HttpStatusError } from './errors';
+import { postForm, send } from './http';
 import { requestPinDetails } from './pin-code-api';
-import { callApiHandler, decodeResponseVal, NO_ANSWER_MESSAGE } from './signed-road';
+import { callApiHandler, decodeResponseVal } from './signed-road';
 
 export const PROOF_UPLOAD_PATH = '/CRMS/apijsp/CrmsBase64FileUpload.jsp';
 
@@ -53,22 +53,10 @@ export async function lookUpPin(pincode: string): Promise<PinLookup | null> {
  * the CRM accepted it ("status" "S"), false when it refused it; no usable answer throws.
  */
 export async function uploadAddressProof(custCode: string, base64: string): Promise<boolean> {
-  const { status, text } = await withTimeLimit(
-    config.crmTimeLimitMs,
-    async (signal) => {
-      const response = await send(crmUrl(PROOF_UPLOAD_PATH), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: formBody([
-          ['custCode', custCode],
-          ['base64Img', `data:image/jpeg;base64,${base64}`],
-        ]),
-        signal,
-      });
-      return { status: response.status, text: await response.text() };
-    },
-    () => new NetworkError(NO_ANSWER_MESSAGE),
-  );
+  const { status, text } = await postForm(crmUrl(PROOF_UPLOAD_PATH), [
+    ['custCode', custCode],
+    ['base64Img', `data:image/jpeg;base64,${base64}`],
+  ]);
   if (status !== 200) throw new HttpStatusError(status, text);
   return decoded(() => readText(asJsonMap(JSON.parse(text)), 'status') === 'S');
 }

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { HttpStatusError, NetworkError } from './errors';
-import { NO_ANSWER_MESSAGE, postSigned } from './signed-road';
+import { NO_ANSWER_MESSAGE } from './http';
+import { postSigned } from './signed-road';
 
 const LIMIT = config.crmTimeLimitMs;
 const NEVER = Number.POSITIVE_INFINITY;

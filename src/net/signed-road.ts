@@ -1,11 +1,11 @@
 // The one road of every signed CRM request: record -> requestString -> signature -> envelope ->
 // POST -> status 200 -> answer map. Callers decide what each failure shows.
-import { config, crmUrl } from '../config';
+import { crmUrl } from '../config';
 import { asJsonMap, type JsonMap } from '../model/record';
 import { ResponseModel, WebResponse } from '../model/response-model';
 import { ReqToSend, ReqToSendMobApp } from './envelope';
-import { DecodeError, HttpStatusError, NetworkError } from './errors';
-import { send, withTimeLimit } from './http';
+import { DecodeError } from './errors';
+import { answerObject, exchange } from './http';
 import { generateMd5, timeSecNow } from './signature';
 
 export const CrmPath = {
@@ -49,33 +49,17 @@ export function envelopeBody({ requestString, timeSec, txnType }: SignedRequest)
   return JSON.stringify(envelope.toJson());
 }
 
-/** The message of a request that got no answer within the time limit. */
-export const NO_ANSWER_MESSAGE = 'Connection timed out';
-
 /**
  * POSTs the signed envelope; resolves with the decoded answer object of a status-200 answer. An
  * answer not complete within the time limit fails as a lost connection does.
  */
 export async function postSigned(request: SignedRequest): Promise<JsonMap> {
-  const { status, text } = await withTimeLimit(
-    config.crmTimeLimitMs,
-    async (signal) => {
-      const response = await send(crmUrl(request.path), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: envelopeBody(request),
-        signal,
-      });
-      return { status: response.status, text: await response.text() };
-    },
-    () => new NetworkError(NO_ANSWER_MESSAGE),
-  );
-  if (status !== 200) throw new HttpStatusError(status, text);
-  try {
-    return asJsonMap(JSON.parse(text));
-  } catch (error) {
-    throw new DecodeError(error instanceof Error ? error.message : String(error));
-  }
+  const answer = await exchange(crmUrl(request.path), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: envelopeBody(request),
+  });
+  return answerObject(answer);
 }
 
 export interface CrmAnswer {

@@ -4,12 +4,12 @@ import './branch-update-dialog.css';
 
 import { useId } from 'react';
 
-import { digitsOnly } from '../model/validators';
 import { type DialogHandle, showDialog } from '../nav/navigator';
 import type { BranchUpdateAnswer } from '../net/pin-code-api';
 import { useTranslation } from '../store/locale';
 import { Field } from '../widgets/field';
 import { CloseIcon, VerifiedMark } from '../widgets/icons';
+import { BranchOptions, PinCodeField, shownBranchId } from '../widgets/pin-code-fields';
 import { useScreenRequest } from '../widgets/use-screen-request';
 import {
   type BranchChoice,
@@ -18,7 +18,6 @@ import {
   useBranchUpdateDialog,
 } from './use-branch-update-dialog';
 
-const pinFilter = digitsOnly(6);
 const keep = () => undefined;
 
 /** The answer's dialog; its "Ok" closes it with the dialogs beneath it, a tap outside only itself. */
@@ -135,15 +134,7 @@ export function PctBranchUpdate({ close }: { close: () => void }) {
         Update Branch
       </h2>
       <hr />
-      <Field
-        label={t('pincode')}
-        name="pincode"
-        type="tel"
-        inputMode="numeric"
-        value={form.pin}
-        filter={pinFilter}
-        onChange={form.changePin}
-      />
+      <PinCodeField label={t('pincode')} name="pincode" value={form.pin} onChange={form.changePin} />
       <Field label={t('state_text')} name="state" value={form.stateText} onChange={keep} readOnly />
       <label className="pbu-label" htmlFor={selectId}>
         {t('branch_text')}
@@ -152,19 +143,10 @@ export function PctBranchUpdate({ close }: { close: () => void }) {
         id={selectId}
         name="branch"
         className="pbu-select"
-        value={branches.some((b) => b.id === form.branchId) ? form.branchId : ''}
+        value={shownBranchId(branches, form.branchId)}
         onChange={(e) => form.chooseBranch(e.target.value)}
       >
-        {branches.length === 0 && (
-          <option value="" disabled>
-            {'Select '}
-          </option>
-        )}
-        {branches.map((b) => (
-          <option key={b.id ?? ''} value={b.id ?? ''}>
-            {b.branchName}
-          </option>
-        ))}
+        <BranchOptions branches={branches} placeholder="Select " />
       </select>
       <div className="pbu-actions">
         <button type="button" className="pbu-button" onClick={update}>

@@ -19,33 +19,10 @@ import {
   withLookup,
   withPincode,
 } from './profile-edit-form';
-
-const STORED: CustomerDataMembers = {
-  custCode: 'C100001',
-  crmsFlag: 'Y',
-  addressFlag: 'Y',
-  housename: 'SREE NILAYAM',
-  street: 'MG ROAD',
-  place: 'THRISSUR',
-  district: 'THRISSUR',
-  districtCode: '08',
-  state: 'KERALA',
-  stateCode: '32',
-  pincode: '680001',
-  permHouseName: 'SREE NILAYAM',
-  permStreet: 'MG ROAD',
-  permPlace: 'THRISSUR',
-  permDistName: 'THRISSUR',
-  permDistCode: '08',
-  permStateName: 'KERALA',
-  permStateCode: '32',
-  permPinCode: '680001',
-  annualIncome: '3',
-  professionCode: '111',
-};
+import { RAVI_EDITABLE } from './profile-test-support';
 
 const record = (members: CustomerDataMembers = {}) =>
-  new CustomerData('RAVI KUMAR', { ...STORED, ...members });
+  new CustomerData('RAVI KUMAR', { ...RAVI_EDITABLE, ...members });
 
 const LISTS = {
   professions: [

@@ -24,10 +24,8 @@ export interface AddressValues {
   detailsPin: string | null;
 }
 
-export const EMPTY_ADDRESS: AddressValues = {
-  house: '',
-  street: '',
-  pincode: '',
+/** What a PIN-code lookup fills in, before any lookup. */
+const NOT_LOOKED_UP = {
   state: '',
   district: '',
   districtCode: '',
@@ -35,7 +33,9 @@ export const EMPTY_ADDRESS: AddressValues = {
   places: [PLACE_SELECT],
   place: 0,
   detailsPin: null,
-};
+} as const satisfies Partial<AddressValues>;
+
+export const EMPTY_ADDRESS: AddressValues = { house: '', street: '', pincode: '', ...NOT_LOOKED_UP };
 
 /** The header entries the two lists start with. */
 export const PROFESSION_SELECT = new Professionclass('Select', '0');
@@ -164,17 +164,7 @@ export function withPincode(address: AddressValues, pincode: string): AddressVal
   if (pincode === address.detailsPin || (address.detailsPin === null && pincode.length !== 5)) {
     return { ...address, pincode };
   }
-  return {
-    ...address,
-    pincode,
-    state: '',
-    district: '',
-    districtCode: '',
-    stateCode: '',
-    places: [PLACE_SELECT],
-    place: 0,
-    detailsPin: null,
-  };
+  return { ...address, ...NOT_LOOKED_UP, pincode };
 }
 
 /**

@@ -7,36 +7,17 @@ import { storedCustomerText } from '../store/customer-record';
 import { catalogue, freshPhone, initTestI18n, stackRoutes, topRoute } from '../test-support';
 import { currentToast } from '../widgets/toast';
 import MyProfilePageEdit from './profile-edit-screen';
+import { RAVI_EDITABLE } from './profile-test-support';
 
 const en = catalogue('en-US');
 
 const RAVI: CustomerDataMembers = {
-  custCode: 'C100001',
-  crmsFlag: 'Y',
-  addressFlag: 'Y',
+  ...RAVI_EDITABLE,
   custStatus: 'V',
   blacklistStatus: 'N',
   employeeFlag: 'N',
   dob: '15/06/1985',
   email: 'ravi.kumar@example.in',
-  housename: 'SREE NILAYAM',
-  street: 'MG ROAD',
-  place: 'THRISSUR',
-  district: 'THRISSUR',
-  districtCode: '08',
-  state: 'KERALA',
-  stateCode: '32',
-  pincode: '680001',
-  permHouseName: 'SREE NILAYAM',
-  permStreet: 'MG ROAD',
-  permPlace: 'THRISSUR',
-  permDistName: 'THRISSUR',
-  permDistCode: '08',
-  permStateName: 'KERALA',
-  permStateCode: '32',
-  permPinCode: '680001',
-  annualIncome: '3',
-  professionCode: '111',
   riskPending: 'Y',
   imagepath: 'NA',
 };

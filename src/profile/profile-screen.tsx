@@ -9,9 +9,10 @@ import { push } from '../nav/navigator';
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { Field } from '../widgets/field';
+import { ExpandIcon } from '../widgets/picture-icons';
 import { ProfileBankList } from './bank-list';
 import { EmailConfirmBar, EmailField, useEmailChange } from './email-field';
-import { AccountBoxIcon, ExpandIcon, ForwardArrowIcon, IdentityIcon } from './profile-icons';
+import { AccountBoxIcon, ForwardArrowIcon, IdentityIcon } from './profile-icons';
 import { ProfilePhoto } from './profile-photo';
 import { profileEmailText, useProfileScreen } from './use-profile-screen';
 

@@ -2,7 +2,7 @@
 // answers by path and operation, and what the app sent.
 import { render } from '@testing-library/react';
 
-import { CustomerData } from '../model/customer-data';
+import { CustomerData, type CustomerDataMembers } from '../model/customer-data';
 import { push, type ScreenTable } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { storedCustomerText } from '../store/customer-record';
@@ -32,6 +32,31 @@ export const RAVI = {
   AdharNo: 'XXXXXXXX4321',
   imagepath: 'NA',
   riskPending: 'N',
+};
+
+/** What the profile edit works on: RAVI's two addresses, with their codes, income and profession. */
+export const RAVI_EDITABLE: CustomerDataMembers = {
+  custCode: 'C100001',
+  crmsFlag: 'Y',
+  addressFlag: 'Y',
+  housename: 'SREE NILAYAM',
+  street: 'MG ROAD',
+  place: 'THRISSUR',
+  district: 'THRISSUR',
+  districtCode: '08',
+  state: 'KERALA',
+  stateCode: '32',
+  pincode: '680001',
+  permHouseName: 'SREE NILAYAM',
+  permStreet: 'MG ROAD',
+  permPlace: 'THRISSUR',
+  permDistName: 'THRISSUR',
+  permDistCode: '08',
+  permStateName: 'KERALA',
+  permStateCode: '32',
+  permPinCode: '680001',
+  annualIncome: '3',
+  professionCode: '111',
 };
 
 const LOGIN_ANSWER = { flag: 'S', timeSec: '1', message: 'ok', responseVal: '', loginIdSess: 'L1' };

@@ -2,7 +2,7 @@
 // lookup while the customer types, the pick, and the "PCT_BRANCH_UPDATE" request with its outcome.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PinBranch } from '../model/pin-branches';
+import { branchAt, PIN_CODE_LENGTH, type PinBranch } from '../model/pin-branches';
 import { HttpStatusError } from '../net/errors';
 import { type BranchUpdateAnswer, fetchPinBranches, updatePreferredBranch } from '../net/pin-code-api';
 import { readStoredCustomer } from '../store/customer-record';
@@ -13,7 +13,6 @@ import { useStillInStack } from '../widgets/use-screen-request';
 export const INVALID_PINCODE = 'Please enter valid pincode.';
 export const SELECT_BRANCH = 'Please Select Branch.';
 const LONG_TOAST_SECONDS = 2;
-const PIN_LENGTH = 6;
 /** The branch id that stands for no branch picked. */
 export const NO_BRANCH = '0';
 
@@ -71,7 +70,7 @@ export function useBranchUpdateDialog() {
       }
       currentPin.current = text;
       setPin(text);
-      if (text.length === PIN_LENGTH) searchPincode(text);
+      if (text.length === PIN_CODE_LENGTH) searchPincode(text);
       else setStateText('NA');
     },
     [searchPincode],
@@ -90,7 +89,7 @@ export function useBranchUpdateDialog() {
   const chooseBranch = useCallback(
     (id: string) => {
       setBranchId(id);
-      setBranchCode(branchList?.[Number.parseInt(id, 10)]?.branchCode ?? '#');
+      setBranchCode(branchAt(branchList, id)?.branchCode ?? '#');
     },
     [branchList],
   );
@@ -101,7 +100,7 @@ export function useBranchUpdateDialog() {
     stateText,
     branchId,
     /** Whether Update may ask to save: a PIN code of six characters. */
-    pinComplete: pin.length === PIN_LENGTH,
+    pinComplete: pin.length === PIN_CODE_LENGTH,
     choice: (): BranchChoice => ({ customerCode, pinCode: pin, branchId, branchCode }),
     changePin,
     chooseBranch,

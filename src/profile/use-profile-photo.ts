@@ -8,7 +8,7 @@ import { markProfilePhotoUploaded, uploadProfilePhoto } from '../net/profile-api
 import { rewriteStoredCustomer } from '../store/customer-record';
 import { useTranslation } from '../store/locale';
 import { Utility } from '../store/utility';
-import { normaliseBase64 } from '../widgets/base64-image';
+import { usablePhoto } from '../widgets/base64-image';
 import { showLoadingDialog } from '../widgets/loading-dialog';
 import {
   type CompressedJpeg,
@@ -26,18 +26,6 @@ export const STATUS_NOT_UPDATED = ' Photo uploaded successfully. Status not upda
 
 /** The compression of a profile photo: JPEG quality 70, aimed at 200 x 200 pixels. */
 export const PROFILE_JPEG = { quality: 70, targetWidth: 200, targetHeight: 200 } as const;
-
-/** A stored photo text without its line breaks, or null when there is none that decodes. */
-export function usablePhoto(text: string | null | undefined): string | null {
-  if (!text || text === 'NA') return null;
-  const photo = text.replace(/\n/g, '');
-  try {
-    normaliseBase64(photo);
-    return photo;
-  } catch {
-    return null;
-  }
-}
 
 /** What became of an upload that got its answer. */
 type UploadOutcome = 'refused' | 'marked' | 'unmarked' | { markFailure: unknown };

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 
-import { Base64Image, base64String, decodeBase64, normaliseBase64 } from './base64-image';
+import { Base64Image, base64String, decodeBase64, normaliseBase64, usablePhoto } from './base64-image';
 
 const bytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xfb, 0xef]);
 
@@ -21,6 +21,16 @@ describe('photo base64', () => {
 
   it('refuses text that is not base64', () => {
     expect(() => normaliseBase64('not base64!')).toThrow(TypeError);
+  });
+
+  it.each([
+    [null, null],
+    ['', null],
+    ['NA', null],
+    ['**broken**', null],
+    ['/9j/4AAQ\n++8=', '/9j/4AAQ++8='],
+  ])('takes %j as the usable photo %j', (text, photo) => {
+    expect(usablePhoto(text)).toBe(photo);
   });
 
   it('shows a 110 x 110 picture, and nothing for a photo that cannot be decoded', () => {

@@ -24,6 +24,18 @@ export function normaliseBase64(text: string): string {
   return data.replace(/=+$/, '').padEnd(Math.ceil(data.replace(/=+$/, '').length / 4) * 4, '=');
 }
 
+/** A stored photo text without its line breaks, or null when there is none that decodes ("NA", empty or broken). */
+export function usablePhoto(text: string | null | undefined): string | null {
+  if (!text || text === 'NA') return null;
+  const photo = text.replace(/\n/g, '');
+  try {
+    normaliseBase64(photo);
+    return photo;
+  } catch {
+    return null;
+  }
+}
+
 /** Decoded bytes of a stored photo. */
 export function decodeBase64(text: string): Uint8Array {
   const binary = atob(normaliseBase64(text));

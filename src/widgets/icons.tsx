@@ -50,6 +50,17 @@ export function strokedIcon(d: string, width = 1.8) {
   };
 }
 
+/** An icon of one filled path. */
+export function filledIcon(d: string) {
+  return function FilledIcon({ size, color = 'currentColor', label }: IconProps) {
+    return (
+      <Svg size={size} label={label}>
+        <path d={d} style={{ fill: color }} />
+      </Svg>
+    );
+  };
+}
+
 export function BackArrowIcon({ size, color = 'currentColor', label }: IconProps) {
   return (
     <Svg size={size} label={label}>

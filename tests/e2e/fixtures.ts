@@ -138,3 +138,12 @@ export { expect };
 export function storedPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
+
+/** The members of the customer record the phone stores. */
+export async function storedRecord(page: Page): Promise<Record<string, string>> {
+  const outer = JSON.parse((await storedPreference(page, 'customerData')) ?? '{}') as { responseVal: string };
+  return JSON.parse(outer.responseVal) as Record<string, string>;
+}
+
+/** The fields of a form body as the sandbox's journal keeps it. */
+export const formOf = (entry: JournalEntry | undefined) => entry?.body as Record<string, string>;

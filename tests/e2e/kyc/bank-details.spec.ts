@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { BANK_LIST_PATH, BANK_REGISTER_PATH, IFSC_PATH } from '../../../sandbox/banks';
 import { expect, type SandboxClient, test, topScreen } from '../fixtures';
+import { BankForm } from '../pages/bank-form';
 import { HomePage } from '../pages/home-page';
 
 const RAVI = '9876543210';
@@ -13,22 +14,7 @@ const ANITHA_CODE = 'C100777';
 const SAVED = 'Bank details saved successfully';
 const ALREADY_REGISTERED = 'This account number is already registered';
 
-/** A field by its label; its name goes on with the error line under it. */
-function labelled(label: string): RegExp {
-  return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
-}
-
-class AddBankForm {
-  constructor(private readonly page: Page) {}
-
-  get screen() {
-    return topScreen(this.page);
-  }
-
-  field(label: string) {
-    return this.screen.getByRole('textbox', { name: labelled(label) });
-  }
-
+class AddBankForm extends BankForm {
   get save() {
     return this.screen.getByRole('button', { name: 'SAVE', exact: true });
   }

@@ -2,7 +2,7 @@
 // own base registers in the CRM; the checks of Save, the PIN-code lookups and the refusals.
 import { CRMS_REGISTER_PATH, REGISTRATION_KEYS } from '../../../sandbox/crms-register';
 import { PIN_DETAILS_PATH } from '../../../sandbox/pin-codes';
-import { expect, storedPreference, test } from '../fixtures';
+import { expect, storedPreference, storedRecord, test } from '../fixtures';
 import { ANITHA_DETAILS, KycRegistrationPage } from '../pages/kyc-registration-page';
 
 const ANITHA = '9876500001';
@@ -61,10 +61,7 @@ test.describe('general details form', () => {
     expect(sent?.signed?.requestString).toContain('"fathersName": "GOPALA NAIR"       ,"mothersName"');
 
     expect(await storedPreference(page, 'globalCustcodegenflag')).toBe('GN');
-    const stored = JSON.parse((await storedPreference(page, 'customerData')) ?? '{}') as {
-      responseVal: string;
-    };
-    expect(JSON.parse(stored.responseVal)).toMatchObject({
+    expect(await storedRecord(page)).toMatchObject({
       custCode: 'C300001',
       crmsFlag: 'Y',
       pctFlag: 'N',

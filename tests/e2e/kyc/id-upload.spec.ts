@@ -6,12 +6,15 @@ import { ID_IMAGE_UPLOAD_PATH, ID_STATUS_PATH, JPEG_PREFIX } from '../../../sand
 import { PrefKey } from '../../../src/store/keys';
 import {
   expect,
+  formOf,
   type JournalEntry,
   type SandboxClient,
   storedPreference,
+  storedRecord,
   test,
   topScreen,
 } from '../fixtures';
+import { jpegSize } from '../jpeg';
 import { HomePage } from '../pages/home-page';
 import { Phone } from '../pages/phone';
 
@@ -75,23 +78,6 @@ async function expectAlert(page: Page, title: string, message: string) {
   await expect(shown).toHaveCount(0);
 }
 
-/** The fields of a form body as the sandbox's journal keeps it. */
-const formOf = (entry: JournalEntry | undefined) => entry?.body as Record<string, string>;
-
-/** Width and height of a JPEG, from its start-of-frame segment. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let at = 2;
-  while (at < bytes.length) {
-    const marker = bytes[at + 1]!;
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc2) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  throw new Error('No frame in the JPEG');
-}
-
 test.describe('identity numbers and photos', () => {
   test('ANITHA saves her PAN, then photographs the card: the photo is shrunk, uploaded and registered', async ({
     page,
@@ -129,13 +115,7 @@ test.describe('identity numbers and photos', () => {
       timeSec: expect.any(Number),
     });
     await expect(pan.getByRole('textbox')).toHaveAttribute('readonly');
-    await expect
-      .poll(
-        async () =>
-          JSON.parse(JSON.parse((await storedPreference(page, 'customerData')) ?? '{}').responseVal)
-            .panNumber,
-      )
-      .toBe('ABCDE1234F');
+    await expect.poll(async () => (await storedRecord(page)).panNumber).toBe('ABCDE1234F');
     expect(await storedPreference(page, PrefKey.globalCustcodegenflag)).toBe('ID');
 
     // The number is saved already: the photo goes up and is registered, without a second save.
@@ -192,9 +172,7 @@ test.describe('identity numbers and photos', () => {
     await expect(aadhaar.getByRole('textbox')).toHaveAttribute('readonly');
     await expect
       .poll(async () => {
-        const inner = JSON.parse(
-          JSON.parse((await storedPreference(page, 'customerData')) ?? '{}').responseVal,
-        );
+        const inner = await storedRecord(page);
         return [inner.kycStatus, inner.AdharNo];
       })
       .toEqual(['Y', '234567890123']);

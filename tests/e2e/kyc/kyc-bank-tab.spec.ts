@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { BANK_REGISTER_PATH } from '../../../sandbox/banks';
 import { expect, type SandboxClient, test, topScreen } from '../fixtures';
+import { BankForm } from '../pages/bank-form';
 import { HomePage } from '../pages/home-page';
 
 const ANITHA = '9876500001';
@@ -11,21 +12,7 @@ const ANITHA_CODE = 'C100777';
 /** The stored KYC progress once the general details are registered. */
 const GENERAL_DETAILS_DONE = { globalCustcodegenflag: 'GN' };
 
-function labelled(label: string): RegExp {
-  return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
-}
-
-class BankTab {
-  constructor(private readonly page: Page) {}
-
-  get screen() {
-    return topScreen(this.page);
-  }
-
-  field(label: string) {
-    return this.screen.getByRole('textbox', { name: labelled(label) });
-  }
-
+class BankTab extends BankForm {
   get save() {
     return this.screen.getByRole('button', { name: 'Save', exact: true });
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { EMAIL_DETAIL_KEYS, EMAIL_UPDATE_KEYS } from '../../../sandbox/profile';
-import { expect, type JournalEntry, storedPreference, test } from '../fixtures';
+import { expect, type JournalEntry, storedRecord, test } from '../fixtures';
 import { ProfilePage } from '../pages/profile-page';
 
 const API_PATH = '/MobileApp/KorvaneCustMobAPIHandler';
@@ -13,8 +13,7 @@ const emailSaves = async (sandbox: Sandbox) =>
   (await sandbox.journal(API_PATH)).filter((e) => e.signed?.txnType === 'CRMS_EMAILID_SAVE');
 
 async function storedEmail(page: Page): Promise<string> {
-  const outer = JSON.parse((await storedPreference(page, 'customerData')) ?? '{}') as { responseVal: string };
-  return (JSON.parse(outer.responseVal) as Record<string, string>).email ?? '';
+  return (await storedRecord(page)).email ?? '';
 }
 
 test.describe('e-mail change', () => {

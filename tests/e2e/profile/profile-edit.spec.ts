@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CUSTOMER_PHOTO_JPEG } from '../../../sandbox/fixtures/photo';
 import { PROOF_UPLOAD_PATH } from '../../../sandbox/profile-edit';
-import { expect, type JournalEntry, storedPreference, test, topScreen } from '../fixtures';
+import { expect, type JournalEntry, storedRecord, test, topScreen } from '../fixtures';
 import { HomePage } from '../pages/home-page';
 
 const API_PATH = '/MobileApp/KorvaneCustMobAPIHandler';
@@ -29,10 +29,7 @@ async function reviewDueAtLogin(page: Page): Promise<void> {
   });
 }
 
-const storedRiskPending = async (page: Page) => {
-  const outer = JSON.parse((await storedPreference(page, 'customerData')) ?? '{}') as { responseVal: string };
-  return (JSON.parse(outer.responseVal) as Record<string, string>).riskPending;
-};
+const storedRiskPending = async (page: Page) => (await storedRecord(page)).riskPending;
 
 /** The home screen's wallet tile asks the review question; "Yes, Update Here" opens the edit. */
 async function openEditFromHome(page: Page) {

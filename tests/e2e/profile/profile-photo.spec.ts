@@ -5,7 +5,8 @@ import { CUSTOMER_PHOTO_JPEG } from '../../../sandbox/fixtures/photo';
 import { bandedPng } from '../../../sandbox/fixtures/png';
 import { PHOTO_STATUS_PATH, PHOTO_UPLOAD_PATH } from '../../../sandbox/profile';
 import { PrefKey } from '../../../src/store/keys';
-import { expect, type JournalEntry, storedPreference, test } from '../fixtures';
+import { expect, formOf, storedPreference, storedRecord, test } from '../fixtures';
+import { jpegSize } from '../jpeg';
 import { ProfilePage } from '../pages/profile-page';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -20,25 +21,8 @@ const SELFIE = `data:image/png;base64,${bandedPng(600, 800, [
   [60, 60, 60],
 ]).toString('base64')}`;
 
-const formOf = (entry: JournalEntry | undefined) => entry?.body as Record<string, string>;
-
 async function storedImagepath(page: Page): Promise<string> {
-  const outer = JSON.parse((await storedPreference(page, 'customerData')) ?? '{}') as { responseVal: string };
-  return (JSON.parse(outer.responseVal) as Record<string, string>).imagepath ?? '';
-}
-
-/** Width and height of a JPEG, from its start-of-frame segment. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let at = 2;
-  while (at < bytes.length) {
-    const marker = bytes[at + 1]!;
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc2) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  throw new Error('No frame in the JPEG');
+  return (await storedRecord(page)).imagepath ?? '';
 }
 
 test.describe('profile photo', () => {

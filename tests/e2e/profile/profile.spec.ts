@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type JournalEntry, storedPreference, test, topScreen } from '../fixtures';
+import { expect, type JournalEntry, storedRecord, test, topScreen } from '../fixtures';
 import { HomePage } from '../pages/home-page';
 import { ProfilePage } from '../pages/profile-page';
 
@@ -15,11 +15,6 @@ const riskUpdates = async (sandbox: Sandbox) =>
 
 const screens = (page: Page) =>
   page.locator('.screen').evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')));
-
-async function storedRecord(page: Page): Promise<Record<string, string>> {
-  const outer = JSON.parse((await storedPreference(page, 'customerData')) ?? '{}') as { responseVal: string };
-  return JSON.parse(outer.responseVal) as Record<string, string>;
-}
 
 /** Changes a fixture customer at the CRM, as an earlier step would have left him. */
 async function changeCustomer(page: Page, baseURL: string, mobile: string, fields: Record<string, string>) {
