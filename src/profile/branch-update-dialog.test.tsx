@@ -233,6 +233,23 @@ describe('preferred-branch update dialog', () => {
     expect(await Utility.getPctBrUpdFromPreferences()).toBe('#');
   });
 
+  it('stores nothing for another customer who signed in while the update was out', async () => {
+    const NEXT = '9876500003';
+    crm.apiHandler = () => {
+      // A logout and the next customer's login, with a PIN code of their own, before the answer.
+      void saveStringData('mob', NEXT)
+        .then(() => saveStringData('pncodePct', '560001'))
+        .then(() => saveStringData('pncodePctOwner', NEXT));
+      return { body: { flag: 'S', message: 'Preferred branch updated successfully' }, delay: 20 };
+    };
+    open({ pncodePct: '682001', pncodePctOwner: ANITHA });
+    await pickBranch('1');
+    tapUpdateAndSave();
+    await screen.findByRole('alertdialog', { name: 'Success' });
+    expect(await Utility.getPincode()).toBe('560001');
+    expect(await Utility.getPctBrUpdFromPreferences()).toBe('#');
+  });
+
   it('closes with Cancel', async () => {
     const handle = open();
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { getDialogs } from '../nav/navigator';
@@ -173,6 +173,26 @@ describe('profile photo', () => {
       expect(shownSrc()).toMatch(/^blob:/);
     },
   );
+
+  it('opens one camera sheet for a double tap, and takes pictures again once the road has ended', async () => {
+    const device = phoneWith({ crmsFlag: 'N', pctFlag: 'Y', custCode: '#', imagepath: RECORD_PHOTO });
+    serve(() => undefined);
+    openProfile();
+    await waitFor(() => expect(screen.getByRole('textbox', { name: en.name_text_1 })).not.toHaveValue(''));
+    const change = screen.getByRole('button', { name: 'Change profile photo' });
+    fireEvent.click(change);
+    fireEvent.click(change);
+    await screen.findByRole('dialog', { name: en.Camera_txt });
+    expect(screen.getAllByRole('dialog', { name: en.Camera_txt })).toHaveLength(1);
+    expect(change).toBeDisabled();
+    device.camera.nextPhoto(null);
+    await userEvent.click(screen.getByRole('button', { name: en.Camera_txt }));
+    await waitFor(() => expect(change).toBeEnabled());
+    expect(getDialogs()).toHaveLength(0);
+    await takePhoto(device);
+    await waitFor(() => expect(shownSrc()).toMatch(/^blob:/));
+    expect(vi.mocked(compressJpeg)).toHaveBeenCalledTimes(1);
+  });
 
   it('a refused camera permission explains itself over the sheet; "Deny" leaves the sheet open', async () => {
     const device = phoneWith();

@@ -107,12 +107,16 @@ export function useBranchUpdateDialog() {
   };
 }
 
-/** Sends the update and, once the CRM took it, stores the mark and the PIN code. */
+/**
+ * Sends the update and, once the CRM took it, stores the mark and the PIN code for the customer who
+ * asked: not for another one signed in while the answer was on its way.
+ */
 export async function doUpdateBranch(choice: BranchChoice): Promise<BranchUpdateAnswer> {
+  const asker = await Utility.getMobileFromPreferences();
   const answer = await updatePreferredBranch(choice.customerCode, choice.branchCode, choice.pinCode);
   if (answer.accepted) {
-    await Utility.savePctBrUpdFromPreferences();
-    await Utility.savePincode(choice.pinCode);
+    await Utility.savePctBrUpdFromPreferences(asker);
+    await Utility.savePincode(choice.pinCode, asker);
   }
   return answer;
 }

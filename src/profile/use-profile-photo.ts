@@ -1,7 +1,7 @@
 // The profile photo of the profile screens: which photo the circle shows, and the change with the
 // camera, stored on the phone and, for a CRM customer, uploaded and marked at the CRM. An upload
 // that fails says so and the circle shows again what the phone and the record hold.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { CustomerData } from '../model/customer-data';
 import { markProfilePhotoUploaded, uploadProfilePhoto } from '../net/profile-api';
@@ -64,6 +64,10 @@ export function useProfilePhoto(record: CustomerData | null, custCode: string | 
   // Set once a picture is taken: it shows in place of the record's and the stored photo.
   const [replaced, setReplaced] = useState(false);
   const recordPhoto = usablePhoto(record?.imagepath);
+  // From the tap until the picture's road has ended: one sheet and one picture at a time. The ref
+  // turns a second tap away before the button shows as inactive.
+  const picturing = useRef(false);
+  const [picturingShown, setPicturingShown] = useState(false);
 
   // Only a record without a photo shows the one stored on the phone, and only the customer's own.
   useEffect(() => {
@@ -114,7 +118,18 @@ export function useProfilePhoto(record: CustomerData | null, custCode: string | 
   }
 
   async function change(): Promise<void> {
-    if (request.busy) return;
+    if (request.busy || picturing.current) return;
+    picturing.current = true;
+    setPicturingShown(true);
+    try {
+      await takeAndUpload();
+    } finally {
+      picturing.current = false;
+      if (stillShown()) setPicturingShown(false);
+    }
+  }
+
+  async function takeAndUpload(): Promise<void> {
     const source = await showPictureSourceSheet({ sources: ['camera'] });
     if (source !== 'camera') return;
     let picture: Blob | null;
@@ -139,5 +154,5 @@ export function useProfilePhoto(record: CustomerData | null, custCode: string | 
   if (!replaced && recordPhoto !== null) shown = { base64: recordPhoto };
   else if (!replaced && stored !== null) shown = { base64: stored };
 
-  return { shown, busy: request.busy, change: () => void change() };
+  return { shown, busy: request.busy || picturingShown, change: () => void change() };
 }

@@ -3,6 +3,7 @@ import type { CustomerData } from '../model/customer-data';
 import { todayText } from '../model/dates';
 import { PrefKey } from './keys';
 import { getString, saveStringData } from './preferences';
+import { claimOwnerlessValues } from './utility';
 
 export interface SignedInTexts {
   /** The mobile field's text. */
@@ -16,6 +17,8 @@ export interface SignedInTexts {
 
 /** The preferences of a signed-in customer, written in the order the app always wrote them. */
 export async function saveSignedInPreferences(record: CustomerData, texts: SignedInTexts): Promise<void> {
+  // A value kept without an owner was written for the customer signed in before this one.
+  await claimOwnerlessValues(await getString(PrefKey.mob));
   const writes: Array<[string, string | null]> = [
     [PrefKey.mob, texts.mobileText],
     [PrefKey.crmsFlag, record.crmsFlag],

@@ -9,6 +9,7 @@ import {
   rewriteStoredCustomer,
   storedCustomerText,
 } from './customer-record';
+import { saveSignedInPreferences } from './login-state';
 import { getString, openPreferences, resetPreferencesForTest, saveStringData } from './preferences';
 import { UserRepository } from './user-repository';
 import { Utility } from './utility';
@@ -85,6 +86,61 @@ describe('values stored for one customer', () => {
       expect(await read()).toBe(value);
     },
   );
+});
+
+describe('values stored for one customer, across sign-ins', () => {
+  const PREVIOUS = '9876500001';
+  const NEXT = '9876543210';
+  const values = async () => [
+    await Utility.getKycProgress(),
+    await Utility.getPctBrUpdFromPreferences(),
+    await Utility.getPincode(),
+  ];
+  const signIn = (mobile: string, pincodeText: string | null = null) =>
+    saveSignedInPreferences(CustomerData.fromJson({}), {
+      mobileText: mobile,
+      pincodeText,
+      storedText: '',
+      now: new Date(2024, 2, 5),
+    });
+
+  it('stores nothing for a customer who is no longer signed in', async () => {
+    await saveStringData('mob', NEXT);
+    expect(await Utility.saveKycProgress('GN', PREVIOUS)).toBe(false);
+    expect(await Utility.savePctBrUpdFromPreferences(PREVIOUS)).toBe(false);
+    expect(await Utility.savePincode('682001', PREVIOUS)).toBe(false);
+    expect(await values()).toEqual(['N', '#', '#']);
+    expect(await Utility.savePincode('682001', NEXT)).toBe(true);
+    expect(await Utility.getPincode()).toBe('682001');
+  });
+
+  it.each([
+    ['another customer', NEXT, ['N', '#', '#']],
+    ['the same customer again', PREVIOUS, ['GN', 'Y', '682001']],
+  ])('gives values stored without an owner to the previous customer; %s signs in', async (_n, next, seen) => {
+    // As an earlier version left them: the values without the keys of their owners.
+    await saveStringData('mob', PREVIOUS);
+    await saveStringData('globalCustcodegenflag', 'GN');
+    await saveStringData('PCT_BR_UPD_FLAG', 'Y');
+    await saveStringData('pncodePct', '682001');
+    await signIn(next);
+    expect(await values()).toEqual(seen);
+    await signIn(PREVIOUS);
+    expect(await values()).toEqual(['GN', 'Y', '682001']);
+  });
+
+  it("keeps a registration's own PIN code beside the previous customer's values", async () => {
+    await saveStringData('mob', PREVIOUS);
+    await saveStringData('globalCustcodegenflag', 'GN');
+    await signIn(NEXT, '560001');
+    expect(await values()).toEqual(['N', '#', '560001']);
+  });
+
+  it('gives ownerless values to no one on a phone without a previous sign-in', async () => {
+    await saveStringData('globalCustcodegenflag', 'GN');
+    await signIn(NEXT);
+    expect(await Utility.getKycProgress()).toBe('N');
+  });
 });
 
 describe('stored notification list', () => {

@@ -25,7 +25,8 @@ function backgroundWriter(key: string) {
 
 /**
  * A value stored for one customer: read as the fallback once another customer has signed in on
- * the phone. A value stored without an owner (by an earlier version) is taken as it is.
+ * the phone. A value stored without an owner (by an earlier version) is taken as it is until the
+ * next sign-in gives it one (claimOwnerlessValues).
  */
 function customerReader(key: string, ownerKey: string, fallback: string) {
   return async (): Promise<string> => {
@@ -36,11 +37,36 @@ function customerReader(key: string, ownerKey: string, fallback: string) {
   };
 }
 
+/**
+ * Stores a value for the signed-in customer. With `owner` (the mobile signed in when the value was
+ * asked for), nothing is stored once another customer has signed in meanwhile: false.
+ */
 function customerWriter(key: string, ownerKey: string) {
-  return async (value: string): Promise<boolean> => {
-    await writeString(ownerKey, await Utility.getMobileFromPreferences());
+  return async (value: string, owner?: string): Promise<boolean> => {
+    const signedIn = await Utility.getMobileFromPreferences();
+    if (owner !== undefined && owner !== signedIn) return false;
+    await writeString(ownerKey, signedIn);
     return writeString(key, value);
   };
+}
+
+/** The values kept per customer, each beside the key of its owner's mobile. */
+const CUSTOMER_VALUES: ReadonlyArray<readonly [string, string]> = [
+  [PrefKey.globalCustcodegenflag, PrefKey.kycProgressOwner],
+  [PrefKey.pctBrUpdFlag, PrefKey.pctBrUpdOwner],
+  [PrefKey.pncodePct, PrefKey.pncodeOwner],
+];
+
+/**
+ * Gives a value stored without an owner (by a version before owners were kept) to `previousMobile`,
+ * the customer signed in when it was written; with no previous mobile it belongs to no one.
+ */
+export async function claimOwnerlessValues(previousMobile: string | null): Promise<void> {
+  for (const [key, ownerKey] of CUSTOMER_VALUES) {
+    if ((await getString(key)) !== null && (await getString(ownerKey)) === null) {
+      await saveStringData(ownerKey, previousMobile ?? '');
+    }
+  }
 }
 
 /** Reads a stored notification list; a text that is not a JSON array of objects throws. */
@@ -62,9 +88,9 @@ export function encodeNotificationList(list: Notificationclass[]): string {
 
 export const Utility = {
   getNotificationCountFromPreferences: reader(PrefKey.notificationCount, '0'),
-  /** Marks the signed-in customer's preferred branch as updated. */
-  savePctBrUpdFromPreferences: (): Promise<boolean> =>
-    customerWriter(PrefKey.pctBrUpdFlag, PrefKey.pctBrUpdOwner)('Y'),
+  /** Marks the preferred branch as updated, for `owner` when given (see customerWriter). */
+  savePctBrUpdFromPreferences: (owner?: string): Promise<boolean> =>
+    customerWriter(PrefKey.pctBrUpdFlag, PrefKey.pctBrUpdOwner)('Y', owner),
   saveNotificationFromPreferences: writer(PrefKey.notificationList),
   saveNotificationCountFromPreferences: writer(PrefKey.notificationCount),
   getUpiIDFromPreferences: reader(PrefKey.upiId, '#'),
@@ -128,7 +154,7 @@ export const Utility = {
   getKycProgress: customerReader(PrefKey.globalCustcodegenflag, PrefKey.kycProgressOwner, 'N'),
   /** Stores the signed-in customer's KYC progress ("GN" after the general details, "ID"). */
   saveKycProgress: customerWriter(PrefKey.globalCustcodegenflag, PrefKey.kycProgressOwner),
-  /** Stores the PIN code of the preferred branch. */
+  /** Stores the PIN code of the preferred branch, for `owner` when given (see customerWriter). */
   savePincode: customerWriter(PrefKey.pncodePct, PrefKey.pncodeOwner),
 
   /**
