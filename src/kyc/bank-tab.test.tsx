@@ -1,15 +1,17 @@
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { handleBackKey, push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { BANK_REGISTER_PATH, IFSC_PATH } from '../net/bank-api';
 import { type BankServer, stubBankServer } from '../net/bank-api-test-support';
+import { saveStringData } from '../store/preferences';
 import { resetCustomerSession } from '../store/session';
 import { UserRepository } from '../store/user-repository';
 import { catalogue, freshPhone, initTestI18n } from '../test-support';
 import { currentToast } from '../widgets/toast';
 import { KycBankTab } from './bank-tab';
+import { bankTabValues } from './bank-tab-values';
 
 const en = catalogue('en-US');
 const text = (key: string) => en[key] ?? key;
@@ -207,6 +209,36 @@ describe('KYC bank tab', () => {
     await userEvent.type(field('search_ifsc'), 'SBIN0070001');
     if (where === 'alert') await waitFor(() => expect(alertText()).toContain('Failed to fetch IFSC'));
     else await waitFor(() => expect(currentToast()).toBe('Error in IFSC fetch'));
+  });
+
+  it('keeps Save off when the tab was left before the CRM took the account', async () => {
+    openTab();
+    await fill();
+    const release = server.hold(BANK_REGISTER_PATH);
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(server.to(BANK_REGISTER_PATH)).toHaveLength(1));
+    // Another tab is chosen while the answer is out.
+    cleanup();
+    await release();
+    await waitFor(() => expect(bankTabValues.get().saved).toBe(true));
+    openTab();
+    await waitFor(() => expect(field('acc_no')).toHaveValue('12345678'));
+    expect(saveButton()).toBeDisabled();
+    expect(alertText()).toBeNull();
+  });
+
+  it('leaves the tab of a customer who signed in meanwhile with Save on', async () => {
+    openTab();
+    await fill();
+    const release = server.hold(BANK_REGISTER_PATH);
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(server.to(BANK_REGISTER_PATH)).toHaveLength(1));
+    cleanup();
+    resetCustomerSession();
+    await saveStringData('mob', '9876500003');
+    await release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bankTabValues.get().saved).toBe(false);
   });
 
   it('sends one registration at a time, and nothing applies once the screen left', async () => {

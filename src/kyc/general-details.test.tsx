@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
+import { FATIMA } from '../../sandbox/fixtures/customers';
 import { getDialogs, push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { registrationText } from '../net/crms-register';
@@ -14,10 +15,12 @@ import { generalDetails, resetProfessionRowsForTest } from './general-details-va
 import {
   ANITHA,
   type CrmStandIn,
+  heldAnswer,
   REGISTERED,
   sentTo,
   signIn,
   standInCrm,
+  storedLogin,
   storedRecord,
 } from './general-test-support';
 import { dobToSend } from './use-general-details';
@@ -507,7 +510,7 @@ describe('registration', () => {
     expect(storedRecord().custCode).toBe('C300001');
   });
 
-  it('shows no success when the stored record cannot take the code', async () => {
+  it('tells of the code the CRM gave even when the stored record cannot take it', async () => {
     open();
     localStorage.removeItem('CapacitorStorage.customerData');
     cleanup();
@@ -517,10 +520,67 @@ describe('registration', () => {
     render(<NavigatorView />);
     await fillAll();
     fireEvent.click(saveButton());
-    await waitFor(() => expect(currentToast()).toBe('Error in CRMS save'));
-    expect(getDialogs()).toHaveLength(0);
+    await waitFor(() => expect(alert().text).toContain(`${en.crms_registered}[C300001]`));
+    expect(within(alert().dialog).getByRole('heading')).toHaveTextContent('success');
+    expect(currentToast()).toBeNull();
+    // The later steps wait for a record that can take the code.
     expect(await checksp()).toBe('N');
-    expect(saveButton()).toBeEnabled();
+    expect(UserRepository.instance.custCode).not.toBe('C300001');
+  });
+
+  it('stores the code when the customer left the form before the answer came', async () => {
+    const held = heldAnswer(REGISTERED);
+    crm.register = () => held.answer;
+    open();
+    await fillAll();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(sentTo(crm, REGISTER)).toHaveLength(1));
+    cleanup();
+    held.release();
+    await waitFor(() => expect(storedRecord().custCode).toBe('C300001'));
+    expect(storedRecord()).toMatchObject({ crmsFlag: 'Y', addBranchCode: 'K155' });
+    expect(await checksp()).toBe('GN');
+    expect(generalDetails.get().status).toBe(false);
+    expect(UserRepository.instance).toMatchObject({ custCode: 'C300001', crmsFlag: 'Y' });
+    expect(getDialogs()).toHaveLength(0);
+  });
+
+  it('rewrites the record from the values sent, not from those changed while the answer was out', async () => {
+    const held = heldAnswer(REGISTERED);
+    crm.register = () => held.answer;
+    open();
+    await fillAll();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(sentTo(crm, REGISTER)).toHaveLength(1));
+    generalDetails.update({ lastName: 'CHANGED', pin: '673001', selectedBranchCode: 'K999' });
+    held.release();
+    await waitFor(() => expect(alert().text).toContain('[C300001]'));
+    expect(storedRecord()).toMatchObject({
+      custName: 'ANITHA NAIR',
+      lastName: 'NAIR',
+      pincode: '682001',
+      addBranchCode: 'K155',
+    });
+    expect(UserRepository.instance).toMatchObject({ lastName: 'NAIR', branchCode: 'K155' });
+  });
+
+  it("writes nothing into the next customer's record when the answer comes after a sign-in", async () => {
+    const held = heldAnswer(REGISTERED);
+    crm.register = () => held.answer;
+    open();
+    await fillAll();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(sentTo(crm, REGISTER)).toHaveLength(1));
+    cleanup();
+    resetCustomerSession();
+    await saveStringData('mob', FATIMA);
+    await saveStringData('customerData', storedLogin(FATIMA));
+    held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(storedRecord()).toMatchObject({ custCode: 'C100003', lastName: 'BEEVI' });
+    expect(await checksp()).toBe('N');
+    expect(generalDetails.get()).toMatchObject({ status: true, crmsRegcustCode: '' });
+    expect(UserRepository.instance.custCode).not.toBe('C300001');
   });
 });
 

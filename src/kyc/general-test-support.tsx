@@ -30,7 +30,8 @@ export function storedRecord(): Record<string, string> {
   return JSON.parse(outer.responseVal ?? '{}') as Record<string, string>;
 }
 
-export type Answer = { status?: number; body: unknown; delay?: number } | 'offline';
+/** `until`: the answer waits for it, for a test that acts while the request is out. */
+export type Answer = { status?: number; body: unknown; delay?: number; until?: Promise<unknown> } | 'offline';
 
 export interface SentRequest {
   url: string;
@@ -51,6 +52,7 @@ function respond(answer: Answer): Promise<Response> {
   if (answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
   const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
   const response = () => new Response(body, { status: answer.status ?? 200 });
+  if (answer.until) return answer.until.then(response);
   if (!answer.delay) return Promise.resolve(response());
   return new Promise((resolve) => setTimeout(() => resolve(response()), answer.delay));
 }
@@ -87,6 +89,13 @@ export function standInCrm(): CrmStandIn {
     return respond({ status: 404, body: 'Not found' });
   });
   return crm;
+}
+
+/** An answer held until `release` is called. */
+export function heldAnswer(body: unknown): { answer: Answer; release: () => void } {
+  let release = () => undefined as void;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { answer: { body, until }, release };
 }
 
 /** The requests sent to one path. */

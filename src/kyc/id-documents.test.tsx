@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { Result } from '../model/id-details';
 import { handleBackKey, push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
-import { freshPhone, initTestI18n, stackRoutes } from '../test-support';
+import { catalogue, freshPhone, initTestI18n, stackRoutes } from '../test-support';
 import { cardKind, daysBetween, isExpired, shownNumber } from './id-document-cards';
 import CrmsIDdeatils from './id-documents';
+
+const en = catalogue('en-US');
 
 function document(fields: Partial<Record<string, string>>): Record<string, string> {
   return { ...Object.fromEntries(Result.wireKeys.map((key) => [key, ''])), ImgPath: '#', ...fields };
@@ -114,12 +116,29 @@ describe('the documents view', () => {
   it.each([
     ['status 500', 'down', 500],
     ['a body that is no JSON object', '[1]', 200],
-  ])('after %s the spinner stays', async (_name, body, status) => {
-    crm(body, status);
+  ])(
+    'after %s the spinner ends with a message, and opening again asks again',
+    async (_name, body, status) => {
+      crm(body, status);
+      open();
+      expect(await screen.findByRole('alert')).toHaveTextContent(en.id_documents_load_failed!);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByRole('group')).toBeNull();
+      cleanup();
+      crm({ msg: 'ok', result: [document({ IDType: '8', IDNumber: 'ABCDE1234F' })], flag: 'S' });
+      open();
+      await waitFor(() => expect(cardTitles()).toEqual(['PAN']));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(requested).toHaveLength(1);
+    },
+  );
+
+  it('after no connection the spinner ends with the message', async () => {
+    requested = [];
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     open();
-    await waitFor(() => expect(requested).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(en.id_documents_load_failed!);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

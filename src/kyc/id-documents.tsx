@@ -60,7 +60,7 @@ function DocumentCard({ document, today }: { document: Result; today: Date }) {
 
 export default function CrmsIDdeatils({ custCode }: { custCode: string }) {
   const { t } = useTranslation();
-  const { loaded, documents } = useIdDocuments(custCode);
+  const documents = useIdDocuments(custCode);
   // The back key leads to a new profile screen, as the bar's back button does.
   useBackHandler(() => {
     push('profile');
@@ -71,12 +71,17 @@ export default function CrmsIDdeatils({ custCode }: { custCode: string }) {
     <>
       <AppBarCommon title={t('bt_viewkyc')} backCode="PROF" flag={false} />
       <main className="id-documents">
-        {loaded ? (
-          documents.map((document, index) => (
+        {documents.kind === 'loaded' &&
+          documents.documents.map((document, index) => (
             <DocumentCard key={`${index}-${document.IDType}`} document={document} today={today} />
-          ))
-        ) : (
+          ))}
+        {documents.kind === 'loading' && (
           <div className="spinner id-documents__spinner" role="progressbar" aria-label={t('please_wait')} />
+        )}
+        {documents.kind === 'failed' && (
+          <p className="id-documents__failure" role="alert">
+            {t('id_documents_load_failed')}
+          </p>
         )}
       </main>
     </>

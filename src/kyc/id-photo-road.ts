@@ -2,6 +2,7 @@
 // was not saved in this session, then the status update that registers the photo with the CRM.
 import { type IdTypeCode } from '../model/id-save';
 import { type IdSaveOutcome, saveIdNumbers, updateIdImageStatus, uploadIdImage } from '../net/identity-api';
+import { Utility } from '../store/utility';
 import { markNumbersSaved, markPhotoRegistered, numberSaved } from './id-upload-values';
 
 export interface PhotoRoadInput {
@@ -26,16 +27,18 @@ export type PhotoRoadOutcome =
 
 /**
  * Runs the road. The marks and the stored record change as each step succeeds, also when the screen
- * has gone meanwhile. Throws when the upload got no answer.
+ * has gone meanwhile, but not once another customer has signed in. Throws when the upload got no
+ * answer.
  */
 export async function runPhotoRoad(input: PhotoRoadInput): Promise<PhotoRoadOutcome> {
   const { custCode, addUser, idType, idNo } = input;
+  const owner = { custCode, mobile: await Utility.getMobileFromPreferences() };
   if (!(await uploadIdImage(custCode, idType, input.jpegBase64))) return { kind: 'uploadRefused' };
   let savedOnTheWay = false;
   if (!numberSaved(idType)) {
     const outcome = await saveIdNumbers(custCode, addUser, [{ idType, idNo }]);
     if (outcome.kind !== 'saved') return { kind: 'numberRefused', outcome };
-    void markNumbersSaved([{ idType, idNo }]);
+    await markNumbersSaved([{ idType, idNo }], owner);
     savedOnTheWay = true;
   }
   let registered = false;
@@ -45,6 +48,6 @@ export async function runPhotoRoad(input: PhotoRoadInput): Promise<PhotoRoadOutc
     // An answer that cannot be read registers nothing, as a refusal does.
   }
   if (!registered) return { kind: 'statusFailed', numberSaved: savedOnTheWay };
-  void markPhotoRegistered(idType, idNo);
+  await markPhotoRegistered(idType, idNo, owner);
   return { kind: 'registered', numberSaved: savedOnTheWay };
 }

@@ -49,35 +49,55 @@ function withMark(idType: IdTypeCode, index: number): void {
   });
 }
 
+/** Whom a save was for: the record's customer code and the mobile signed in when it started. */
+export interface SavedFor {
+  custCode: string;
+  mobile: string;
+}
+
+/** Whether the customer a save was for is still the one signed in. */
+async function stillSignedIn(owner: SavedFor): Promise<boolean> {
+  return (await Utility.getMobileFromPreferences()) === owner.mobile;
+}
+
 /**
  * Rewrites members of the stored record and stores the progress "ID". Nothing is written when no
- * record is stored or one of the members is missing from it.
+ * record is stored, it is another customer's, or one of the members is missing from it.
  */
-async function updateStoredRecord(changes: Record<string, string>): Promise<void> {
+async function updateStoredRecord(changes: Record<string, string>, owner: SavedFor): Promise<void> {
   try {
     if ((await Utility.getCRMSDataFromPreferences()) === 'NA') return;
-    await rewriteStoredCustomer(changes);
-    await Utility.saveKycProgress('ID');
+    await rewriteStoredCustomer(changes, { custCode: owner.custCode });
+    await Utility.saveKycProgress('ID', owner.mobile);
   } catch {
     // A record that cannot be rewritten stays as it was; the save at the CRM stands.
   }
 }
 
-/** What follows a save whose answer had status "S": the marks and the stored record. */
-export function markNumbersSaved(
+/**
+ * What follows a save whose answer had status "S": the marks and the stored record. An answer that
+ * arrives after another customer signed in changes nothing of that customer's.
+ */
+export async function markNumbersSaved(
   numbers: ReadonlyArray<{ idType: IdTypeCode; idNo: string }>,
+  owner: SavedFor,
 ): Promise<void> {
+  if (!(await stillSignedIn(owner))) return;
   const changes: Record<string, string> = {};
   for (const { idType, idNo } of numbers) {
     withMark(idType, 0);
     changes[idType === ID_TYPE.pan ? 'panNumber' : 'AdharNo'] = idNo;
   }
-  return updateStoredRecord(changes);
+  await updateStoredRecord(changes, owner);
 }
 
-/** What follows a registered photo; an Aadhaar photo also completes the stored record's KYC. */
-export function markPhotoRegistered(idType: IdTypeCode, idNo: string): Promise<void> {
+/**
+ * What follows a registered photo; an Aadhaar photo also completes the stored record's KYC. Only
+ * while the customer it was taken for is signed in.
+ */
+export async function markPhotoRegistered(idType: IdTypeCode, idNo: string, owner: SavedFor): Promise<void> {
+  if (!(await stillSignedIn(owner))) return;
   withMark(idType, 1);
-  if (idType !== ID_TYPE.aadhaar) return Promise.resolve();
-  return updateStoredRecord({ kycStatus: 'Y', AdharNo: idNo });
+  if (idType !== ID_TYPE.aadhaar) return;
+  await updateStoredRecord({ kycStatus: 'Y', AdharNo: idNo }, owner);
 }

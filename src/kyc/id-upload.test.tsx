@@ -4,7 +4,7 @@ import { CustomerData } from '../model/customer-data';
 import { push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { checksp } from '../store/kyc-progress';
-import { getString } from '../store/preferences';
+import { getString, saveStringData } from '../store/preferences';
 import { resetCustomerSession } from '../store/session';
 import { UserRepository } from '../store/user-repository';
 import { catalogue, freshPhone, initTestI18n } from '../test-support';
@@ -272,6 +272,37 @@ describe('the next customer on the phone', () => {
     expect(await screen.findByRole('button', { name: en.save_text })).toBeEnabled();
     expect(field(AADHAAR_LABEL)).toHaveValue('');
     expect(field(PAN_LABEL)).toHaveValue('');
+  });
+});
+
+describe('a save answered after another customer signed in', () => {
+  it("marks nothing and leaves the new customer's record and progress alone", async () => {
+    open('PROF');
+    await ready();
+    const other = JSON.stringify({
+      flag: 'S',
+      message: '',
+      responseVal: JSON.stringify({
+        ...Object.fromEntries(CustomerData.wireKeys.map((k) => [k, ''])),
+        custCode: 'C100003',
+        panNumber: 'NA',
+      }),
+    });
+    vi.stubGlobal('fetch', async () => {
+      // The answer is on its way while the phone changes hands.
+      resetCustomerSession();
+      await saveStringData('mob', '9876500003');
+      await saveStringData('customerData', other);
+      const { body } = answer('S', 'Success') as { body: unknown };
+      return new Response(JSON.stringify(body));
+    });
+    fireEvent.change(field(PAN_LABEL), { target: { value: 'ABCDE1234F' } });
+    tick(PAN_LABEL);
+    fireEvent.click(saveButton());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(idUploadValues.get()).toMatchObject({ panstatus: '00', status: true });
+    expect(await getString('customerData')).toBe(other);
+    expect(await getString('globalCustcodegenflag')).toBeNull();
   });
 });
 

@@ -87,8 +87,16 @@ export function useBankFormCore({ current, update, reading, onLookupFailure }: B
     [current, stillShown],
   );
 
-  function register(registration: BankRegistration, handlers: RequestHandlers<RegistrationOutcome>) {
-    return request.run(() => registerBankAccount(registration), handlers);
+  /**
+   * Sends the registration. `around`, when given, wraps the sending: what must follow the answer
+   * even once the screen has gone is done there, not in the handlers.
+   */
+  function register(
+    registration: BankRegistration,
+    handlers: RequestHandlers<RegistrationOutcome>,
+    around: (send: () => Promise<RegistrationOutcome>) => Promise<RegistrationOutcome> = (send) => send(),
+  ) {
+    return request.run(() => around(() => registerBankAccount(registration)), handlers);
   }
 
   /** Moves the focus to the form's field of that name. */

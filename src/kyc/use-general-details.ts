@@ -103,6 +103,33 @@ export async function updateSPCustCode(code: string, v: GeneralDetailsValues): P
   });
 }
 
+/**
+ * What a registration's answer changes, applied as soon as it arrives (the customer may have left
+ * the form by then): the form's record of it and, with a customer code, the stored customer. Only
+ * while `mobile`, the customer who tapped Save, is still the one signed in. `registered`: the
+ * answer held a code; `stored`: the stored record took it.
+ */
+async function applyRegistration(
+  outcome: CrmsOutcome,
+  v: GeneralDetailsValues,
+  mobile: string,
+): Promise<{ mine: boolean; registered: boolean; stored: boolean }> {
+  if ((await Utility.getMobileFromPreferences()) !== mobile) {
+    return { mine: false, registered: false, stored: false };
+  }
+  const { code, message } = readOutcome(outcome);
+  change({ crmsRegcustCode: code, crmsRegmessage: message, md5String: outcome.md5String });
+  // A customer code means the CRM registered the customer, whatever words come with it.
+  if (outcome.custCode === '#') return { mine: true, registered: false, stored: false };
+  try {
+    await updateSPCustCode(code, v);
+    return { mine: true, registered: true, stored: true };
+  } catch {
+    // The CRM holds the customer all the same: the customer is told so, and the later steps wait.
+    return { mine: true, registered: true, stored: false };
+  }
+}
+
 /** The outcome text as the form reads it: the code before the first ":", the message after it. */
 function readOutcome(outcome: CrmsOutcome): { code: string; message: string } {
   const parts = `${outcome.custCode}:${outcome.message}`.split(':');
@@ -222,27 +249,26 @@ export function useGeneralDetails() {
       alreadyEmail: t('already_email_existing'),
       alreadyMobile: t('already_mobile_existing'),
     };
-    return request.run(() => saveCrmsRegister(registrationOf(v, professionCode), alreadyTexts), {
-      failures: { other: CRMS_SAVE_FAILURE },
-      onSuccess: async (outcome) => {
-        const { code, message } = readOutcome(outcome);
-        change({ crmsRegcustCode: code, crmsRegmessage: message, md5String: outcome.md5String });
-        // A customer code means the CRM registered the customer, whatever words come with it.
-        if (outcome.custCode === '#') {
-          showCommonAlert('Error', message);
-          return;
-        }
-        try {
-          await updateSPCustCode(code, generalDetails.get());
-        } catch {
-          showToast(CRMS_SAVE_FAILURE);
-          return;
-        }
-        if (stillShown()) setFlag('GN');
-        showCommonAlert('Success', `${t('crms_registered')}[${code}]`);
+    return request.run(
+      async () => {
+        const mobile = await Utility.getMobileFromPreferences();
+        const outcome = await saveCrmsRegister(registrationOf(v, professionCode), alreadyTexts);
+        return { ...readOutcome(outcome), ...(await applyRegistration(outcome, v, mobile)) };
       },
-      onFailure: (message) => showToast(message),
-    });
+      {
+        failures: { other: CRMS_SAVE_FAILURE },
+        onSuccess: ({ code, message, mine, registered, stored }) => {
+          if (!mine) return;
+          if (!registered) {
+            showCommonAlert('Error', message);
+            return;
+          }
+          if (stored && stillShown()) setFlag('GN');
+          showCommonAlert('Success', `${t('crms_registered')}[${code}]`);
+        },
+        onFailure: (message) => showToast(message),
+      },
+    );
   }
 
   function save(): void {

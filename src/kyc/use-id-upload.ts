@@ -7,6 +7,7 @@ import { isAadharNumberValid, isPanNumberValid } from '../model/validators';
 import { type IdNumber, type IdSaveOutcome, saveIdNumbers } from '../net/identity-api';
 import { readStoredCustomer } from '../store/customer-record';
 import { useTranslation } from '../store/locale';
+import { Utility } from '../store/utility';
 import { useValue } from '../store/value-store';
 import { showCommonAlert } from '../widgets/common-alert';
 import { compressJpeg, pictureBase64, showPictureSourceSheet, takePicture } from '../widgets/picture-picker';
@@ -116,9 +117,10 @@ export function useIdUpload() {
     const numbers = numbersToSave(ticked, { aadhaar, pan }, saved);
     void saveRequest.run(
       async () => {
+        const owner = { custCode: record.custCode, mobile: await Utility.getMobileFromPreferences() };
         const outcome = await saveIdNumbers(record.custCode, record.addUser, numbers);
         // The CRM holds the numbers now, whether or not the screen is still there to say so.
-        if (outcome.kind === 'saved') await markNumbersSaved(numbers);
+        if (outcome.kind === 'saved') await markNumbersSaved(numbers, owner);
         return outcome;
       },
       {

@@ -8,6 +8,7 @@ import { HttpStatusError } from '../net/errors';
 import { checksp } from '../store/kyc-progress';
 import { useTranslation } from '../store/locale';
 import { UserRepository } from '../store/user-repository';
+import { Utility } from '../store/utility';
 import { useValue } from '../store/value-store';
 import { showCommonAlert } from '../widgets/common-alert';
 import { showToast } from '../widgets/toast';
@@ -114,7 +115,6 @@ export function useKycBankTab() {
         onSuccess: (outcome) => {
           switch (outcome.kind) {
             case 'saved':
-              bankTabValues.update({ saved: true });
               showCommonAlert('Success', t('bank_saved_success'));
               return;
             case 'refused':
@@ -136,6 +136,16 @@ export function useKycBankTab() {
           if (error instanceof HttpStatusError) showCommonAlert('Error', message);
           else showToast(message);
         },
+      },
+      async (send) => {
+        const mobile = await Utility.getMobileFromPreferences();
+        const outcome = await send();
+        // Save goes off as soon as the CRM took the account, also when the tab has gone meanwhile;
+        // not for a customer who signed in since.
+        if (outcome.kind === 'saved' && (await Utility.getMobileFromPreferences()) === mobile) {
+          bankTabValues.update({ saved: true });
+        }
+        return outcome;
       },
     );
   }

@@ -108,12 +108,17 @@ test.describe('registered identity documents', () => {
     },
   ];
   for (const { name, answer } of unanswered) {
-    test(`after ${name} the spinner stays and no card shows`, async ({ page, sandbox, openSignedIn }) => {
+    test(`after ${name} the spinner gives way to a message and no card shows`, async ({
+      page,
+      sandbox,
+      openSignedIn,
+    }) => {
       await openSignedIn(RAVI);
       await sandbox.script(ID_DOCUMENTS_PATH, answer);
       const screen = await openDocuments(page);
       await expect.poll(async () => (await sandbox.journal(ID_DOCUMENTS_PATH)).length).toBe(1);
-      await expect(screen.getByRole('progressbar')).toBeVisible();
+      await expect(screen.getByRole('alert')).toHaveText('Could not load your documents. Please try again.');
+      await expect(screen.getByRole('progressbar')).toHaveCount(0);
       await expect(screen.locator('details')).toHaveCount(0);
     });
   }
