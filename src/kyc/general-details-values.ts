@@ -4,6 +4,7 @@
 import { Professionmaster } from '../model/choice-lists';
 import type { PinBranch } from '../model/pin-branches';
 import { asJsonMap } from '../model/record';
+import { assetText } from '../net/http';
 import { onCustomerSessionReset } from '../store/session';
 import { createValueStore } from '../store/value-store';
 
@@ -72,13 +73,7 @@ export function getProfessionRows(): readonly ProfessionDDWItem[] {
   return professionRows;
 }
 
-export const PROFESSION_ASSET = '/assets/json/profession.json';
-
-async function loadProfessionAsset(): Promise<string> {
-  const response = await fetch(PROFESSION_ASSET);
-  if (!response.ok) throw new Error(`The profession list answered ${response.status}`);
-  return response.text();
-}
+export const PROFESSION_ASSET = 'profession.json';
 
 /**
  * Reads the profession asset into the rows the first time it succeeds; a later call keeps the
@@ -86,7 +81,7 @@ async function loadProfessionAsset(): Promise<string> {
  */
 export async function fetchProfession(): Promise<readonly ProfessionDDWItem[]> {
   if (professionsLoaded) return professionRows;
-  const text = await loadProfessionAsset();
+  const text = await assetText(PROFESSION_ASSET);
   if (text === '' || professionsLoaded) return professionRows;
   const master = Professionmaster.fromJson(asJsonMap(JSON.parse(text)));
   professionRows = [

@@ -35,33 +35,35 @@ function useIdProgressFlag(): string | null {
 export default function IdUpload({ mode }: { mode: string }) {
   const { t } = useTranslation();
   const flag = useIdProgressFlag();
+  // A screen of its own ("PROF") has its bar; as the registration screen's tab it sits in its panel.
   const bar = mode === 'PROF';
+  const Body = bar ? 'main' : 'div';
   if (flag === null) {
     return (
-      <main className="id-upload">
+      <Body className="id-upload">
         <div className="spinner id-upload__spinner" role="progressbar" aria-label={t('please_wait')} />
-      </main>
+      </Body>
     );
   }
   if (!FORM_FLAGS.includes(flag)) {
     return (
       <>
         {bar && <AppBarCommon title="Upload KYC" backCode="PROF" flag={false} />}
-        <main className="id-upload">
+        <Body className="id-upload">
           <p className="id-upload__notice">
             {t('fill_general_details_msg')}
             {'\n'.repeat(9)}
           </p>
-        </main>
+        </Body>
       </>
     );
   }
   return (
     <>
       {bar && <AppBarCommon title={t('bt_kyc_upload')} backCode="PROF" flag={false} />}
-      <main className="id-upload">
+      <Body className="id-upload">
         <IdUploadForm mode={mode} />
-      </main>
+      </Body>
     </>
   );
 }

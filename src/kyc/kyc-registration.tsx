@@ -1,17 +1,15 @@
 // The KYC registration screen: three tabs, general details, bank account and identity. The bank
-// and identity tabs offer their forms only once the KYC progress flag allows them (the bank tab
-// reads the flag itself; the identity form is given it here).
+// and identity tabs offer their forms only once the KYC progress flag allows them; each reads the
+// flag itself.
 import './kyc-registration.css';
 
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type TouchEvent, useRef, useState } from 'react';
 
-import { checkspId } from '../store/kyc-progress';
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
-import { useStillInStack } from '../widgets/use-screen-request';
 import { KycBankTab } from './bank-tab';
 import { KycGeneralUpdate } from './general-details';
-import { IdUploadForm } from './id-upload';
+import IdUpload from './id-upload';
 
 export interface KycregistrationProps {
   /** Names the opener ("PROF"); the screen does not read it. */
@@ -19,30 +17,7 @@ export interface KycregistrationProps {
 }
 
 const TABS = ['tab_text_1', 'tab_text_2', 'tab_text_3'] as const;
-/** The progress flags with which the identity tab offers its form. */
-const PAST_GENERAL_DETAILS = ['GN', 'BN', 'ID'];
 const SWIPE_DISTANCE = 60;
-
-/** The identity tab: reads the progress flag each time it is built, and shows the form once it allows it. */
-function IdentityTab({ children }: { children: ReactNode }) {
-  const { t } = useTranslation();
-  const [flag, setFlag] = useState<string | null>(null);
-  const stillShown = useStillInStack();
-  useEffect(() => {
-    void checkspId().then((read) => {
-      if (stillShown()) setFlag(read);
-    });
-  }, [stillShown]);
-  if (flag === null)
-    return <div className="spinner kyc-spinner" role="progressbar" aria-label={t('please_wait')} />;
-  if (PAST_GENERAL_DETAILS.includes(flag)) return children;
-  return (
-    <p className="kyc-notice">
-      {t('fill_general_details_msg')}
-      {'\n'.repeat(9)}
-    </p>
-  );
-}
 
 export default function Kycregistration(_props: KycregistrationProps) {
   const { t } = useTranslation();
@@ -90,11 +65,7 @@ export default function Kycregistration(_props: KycregistrationProps) {
       >
         {tab === 0 && <KycGeneralUpdate />}
         {tab === 1 && <KycBankTab />}
-        {tab === 2 && (
-          <IdentityTab>
-            <IdUploadForm mode="GEN" />
-          </IdentityTab>
-        )}
+        {tab === 2 && <IdUpload mode="GEN" />}
       </main>
     </>
   );

@@ -108,12 +108,33 @@ export function postForm(url: string, fields: QueryValues): Promise<Answer> {
   });
 }
 
+function decodeFailure(error: unknown): DecodeError {
+  return new DecodeError(error instanceof Error ? error.message : String(error));
+}
+
 /** The decoded object of a status-200 answer; any other status or body is a typed error. */
 export function answerObject({ status, text }: Answer): JsonMap {
   if (status !== 200) throw new HttpStatusError(status, text);
   try {
     return asJsonMap(JSON.parse(text));
   } catch (error) {
-    throw new DecodeError(error instanceof Error ? error.message : String(error));
+    throw decodeFailure(error);
   }
+}
+
+/** The record `read` makes of a status-200 answer's object; a record it cannot make is a DecodeError. */
+export function answerRecord<T>(answer: Answer, read: (map: JsonMap) => T): T {
+  const map = answerObject(answer);
+  try {
+    return read(map);
+  } catch (error) {
+    throw decodeFailure(error);
+  }
+}
+
+/** The text of one of the app's own assets under /assets/json/; another status than 2xx throws. */
+export async function assetText(name: string): Promise<string> {
+  const response = await send(`/assets/json/${name}`);
+  if (!response.ok) throw new HttpStatusError(response.status, '');
+  return response.text();
 }

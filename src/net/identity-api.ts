@@ -3,9 +3,9 @@
 import { crmUrl, imageUploadUrl } from '../config';
 import { IDdetails, type Result } from '../model/id-details';
 import { CrmsIdSave, CustIdDetail, IdSaveResult, type IdTypeCode } from '../model/id-save';
-import { asJsonMap, readAnyAsText } from '../model/record';
-import { DecodeError, HttpStatusError } from './errors';
-import { exchange, postForm, queryString } from './http';
+import { readAnyAsText } from '../model/record';
+import { HttpStatusError } from './errors';
+import { answerObject, answerRecord, exchange, postForm, queryString } from './http';
 import { callApiHandler, decodeResponseVal } from './signed-road';
 
 export const IdentityPath = {
@@ -83,12 +83,7 @@ export async function updateIdImageStatus(custCode: string, idType: IdTypeCode):
     ['idChildKey', '1'],
   ]);
   if (status !== 200) return false;
-  let answer;
-  try {
-    answer = asJsonMap(JSON.parse(text));
-  } catch (error) {
-    throw new DecodeError(error instanceof Error ? error.message : String(error));
-  }
+  const answer = answerObject({ status, text });
   return 'status' in answer && readAnyAsText(answer, 'status') === 'S';
 }
 
@@ -100,11 +95,5 @@ export async function fetchIdDocuments(custCode: string): Promise<Result[]> {
       ['CustCode', custCode],
       ['callFrom', 'MOBAPP'],
     ]);
-  const { status, text } = await exchange(url);
-  if (status !== 200) throw new HttpStatusError(status, text);
-  try {
-    return IDdetails.fromJson(asJsonMap(JSON.parse(text))).result ?? [];
-  } catch (error) {
-    throw new DecodeError(error instanceof Error ? error.message : String(error));
-  }
+  return answerRecord(await exchange(url), (map) => IDdetails.fromJson(map).result ?? []);
 }

@@ -4,9 +4,9 @@
 import { crmUrl } from '../config';
 import type { RiskPendingUpdate } from '../model/customer-requests';
 import { PinDetailsModel } from '../model/pin-details';
-import { anyToText, asJsonMap, readList, readText } from '../model/record';
-import { DecodeError, HttpStatusError } from './errors';
-import { postForm, send } from './http';
+import { anyToText, readList, readText } from '../model/record';
+import { DecodeError } from './errors';
+import { answerRecord, assetText, postForm } from './http';
 import { requestPinDetails } from './pin-code-api';
 import { callApiHandler, decodeResponseVal } from './signed-road';
 
@@ -53,12 +53,11 @@ export async function lookUpPin(pincode: string): Promise<PinLookup | null> {
  * the CRM accepted it ("status" "S"), false when it refused it; no usable answer throws.
  */
 export async function uploadAddressProof(custCode: string, base64: string): Promise<boolean> {
-  const { status, text } = await postForm(crmUrl(PROOF_UPLOAD_PATH), [
+  const answer = await postForm(crmUrl(PROOF_UPLOAD_PATH), [
     ['custCode', custCode],
     ['base64Img', `data:image/jpeg;base64,${base64}`],
   ]);
-  if (status !== 200) throw new HttpStatusError(status, text);
-  return decoded(() => readText(asJsonMap(JSON.parse(text)), 'status') === 'S');
+  return answerRecord(answer, (map) => readText(map, 'status') === 'S');
 }
 
 /** The CRM's word on a change: taken, or refused with the text to show. */
@@ -81,8 +80,6 @@ export async function sendProfileChange(record: RiskPendingUpdate): Promise<Chan
 
 /** One of the app's own JSON assets ("profession.json", "income-slab.json"), decoded. */
 export async function loadJsonAsset(name: string): Promise<unknown> {
-  const response = await send(`/assets/json/${name}`);
-  if (!response.ok) throw new HttpStatusError(response.status, '');
-  const text = await response.text();
+  const text = await assetText(name);
   return decoded(() => JSON.parse(text) as unknown);
 }

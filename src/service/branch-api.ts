@@ -3,32 +3,16 @@
 import { config, crmUrl } from '../config';
 import { BranchAdress, mapsSearchPath, type Position } from '../model/branch-address';
 import { BranchStateDetails } from '../model/branch-directory';
-import { asJsonMap } from '../model/record';
-import { DecodeError, HttpStatusError, NetworkError } from '../net/errors';
-import { queryString, send, withTimeLimit } from '../net/http';
+import type { JsonMap } from '../model/record';
+import { answerRecord, exchange, queryString } from '../net/http';
 import { platform } from '../platform';
 
 export const BRANCH_DIRECTORY_PATH = '/MobileApp/jsp/ums/MobBranchDetails.jsp';
 export const BRANCH_ADDRESS_PATH = '/MobileApp/jsp/ums/MobBranchLocater.jsp';
 
-const NO_ANSWER = 'Connection timed out';
-
 /** GETs the address; the JSON object of a status-200 answer, read by `read`. */
-async function getRecord<T>(url: string, read: (map: ReturnType<typeof asJsonMap>) => T): Promise<T> {
-  const { status, body } = await withTimeLimit(
-    config.crmTimeLimitMs,
-    async (signal) => {
-      const response = await send(url, { signal });
-      return { status: response.status, body: await response.text() };
-    },
-    () => new NetworkError(NO_ANSWER),
-  );
-  if (status !== 200) throw new HttpStatusError(status, body);
-  try {
-    return read(asJsonMap(JSON.parse(body)));
-  } catch (error) {
-    throw new DecodeError(error instanceof Error ? error.message : String(error));
-  }
+async function getRecord<T>(url: string, read: (map: JsonMap) => T): Promise<T> {
+  return answerRecord(await exchange(url), read);
 }
 
 /** Every state and every branch. */
