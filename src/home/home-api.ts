@@ -4,9 +4,8 @@ import { format } from 'date-fns';
 import { config, crmUrl } from '../config';
 import { SendMail } from '../model/send-mail';
 import { queryString, send } from '../net/http';
-import { sendRiskReviewUnchanged } from '../net/profile-api';
+import { answerNothingChanged } from '../net/profile-api';
 import { callWebUrl } from '../net/signed-road';
-import { rewriteStoredCustomer } from '../store/customer-record';
 import { HomeValues } from './home-values';
 
 export const MAIL_PAGE = '/MobileApp/jsp/BranchApp/MobCommonEmailSend.jsp';
@@ -16,19 +15,15 @@ export const MAIL_PAGE = '/MobileApp/jsp/BranchApp/MobCommonEmailSend.jsp';
  * cleared here and in the stored record; any failure changes nothing. True when it was cleared.
  */
 export async function answerRiskReviewUnchanged(custCode: string): Promise<boolean> {
+  let cleared: boolean;
   try {
-    if (!(await sendRiskReviewUnchanged(custCode))) return false;
+    cleared = await answerNothingChanged(custCode);
   } catch {
     return false;
   }
   // The CRM has the answer: the tile must not ask again, even if the stored copy cannot be rewritten.
-  HomeValues.update({ riskPending: 'N' });
-  try {
-    await rewriteStoredCustomer({ riskPending: 'N' }, { custCode });
-  } catch {
-    // An unreadable stored record stays as it is; the next login brings a fresh one.
-  }
-  return true;
+  if (cleared) HomeValues.update({ riskPending: 'N' });
+  return cleared;
 }
 
 export interface ScreeningCase {

@@ -3,6 +3,7 @@
 // verdict and throws the typed errors of net/ when there is no usable answer.
 import { crmUrl, imageUploadUrl } from '../config';
 import { CrmsEmailDetails, EmailUpdate, RiskPendingUpdate } from '../model/customer-requests';
+import { rewriteStoredCustomer } from '../store/customer-record';
 import { HttpStatusError } from './errors';
 import { postForm } from './http';
 import { timeSecNow } from './signature';
@@ -19,6 +20,17 @@ export async function sendRiskReviewUnchanged(custCode: string): Promise<boolean
   const record = RiskPendingUpdate.nothingChanged(custCode, timeSecNow());
   const { model } = await callApiHandler('RISK_UPDATE', record);
   return model.flag === 'S';
+}
+
+/** Sends "nothing changed"; on the CRM's "S" the stored review is cleared. True when it was. */
+export async function answerNothingChanged(custCode: string): Promise<boolean> {
+  if (!(await sendRiskReviewUnchanged(custCode))) return false;
+  try {
+    await rewriteStoredCustomer({ riskPending: 'N' }, { custCode });
+  } catch {
+    // The CRM has the answer; an unreadable stored copy is replaced at the next login.
+  }
+  return true;
 }
 
 /** "CRMS_EMAILID_SAVE": the customer's new primary address. True when the CRM took it (flag "S"). */

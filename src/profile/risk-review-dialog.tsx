@@ -3,24 +3,12 @@
 import { useId } from 'react';
 
 import { push, showDialog } from '../nav/navigator';
-import { sendRiskReviewUnchanged } from '../net/profile-api';
-import { rewriteStoredCustomer } from '../store/customer-record';
+import { answerNothingChanged } from '../net/profile-api';
 import { useTranslation } from '../store/locale';
 import { showToast } from '../widgets/toast';
 import { useScreenRequest } from '../widgets/use-screen-request';
 
 const LONG_TOAST_SECONDS = 2;
-
-/** Sends "nothing changed"; on the CRM's "S" the stored review is cleared. True when it was. */
-export async function answerNothingChanged(custCode: string): Promise<boolean> {
-  if (!(await sendRiskReviewUnchanged(custCode))) return false;
-  try {
-    await rewriteStoredCustomer({ riskPending: 'N' }, { custCode });
-  } catch {
-    // The CRM has the answer; an unreadable stored copy is replaced at the next login.
-  }
-  return true;
-}
 
 interface QuestionProps {
   name: string;
