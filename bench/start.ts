@@ -1,5 +1,5 @@
-// Start-up figures in Chromium on a slowed-down CPU: what a low-end phone feels at start.
-// Prints figures only; nothing here passes or fails.
+// Start-up figures in Chromium on a slowed-down CPU: what a low-end phone feels at start; then
+// the figures after the login (screens.ts). Prints figures only; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -8,8 +8,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
+import { screenFigures } from './screens';
 
 const RUNS = 7;
+// Each run of the screen figures logs in afresh; fewer runs keep the bench short.
+const SCREEN_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 // BENCH_DIST measures a build of one's own while another build writes dist/.
 const distDir = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
@@ -89,6 +92,7 @@ async function main(): Promise<void> {
     'login screen ready for input': '.screen:not([hidden])[data-screen="login"] input[name="mobile"]',
   };
   const runs: Array<Awaited<ReturnType<typeof coldStart>>> = [];
+  let screenLines: string[];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
@@ -96,6 +100,7 @@ async function main(): Promise<void> {
       runs.push(await coldStart(page, base, marks));
       await context.close();
     }
+    screenLines = await screenFigures(browser, base, CPU_SLOWDOWN, SCREEN_RUNS);
   } finally {
     await browser.close();
     await server.close();
@@ -115,7 +120,7 @@ async function main(): Promise<void> {
       `  navigation to ${name}: ${ms.toFixed(0)} ms; JavaScript loaded until then: ${kb.toFixed(1)} kB gzipped`,
     );
   }
-  process.stdout.write(`${lines.join('\n')}\n`);
+  process.stdout.write(`${[...lines, ...screenLines].join('\n')}\n`);
 }
 
 main().catch((error: unknown) => {
