@@ -1,9 +1,16 @@
 // The table that builds each screen by its route name. Screens off the start path are loaded on
 // first use; nothing else in the app imports a screen's module to open it.
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, isValidElement, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { registerNamedRoutes } from './nav/named-routes';
-import { push, registerScreens, type ScreenTable } from './nav/navigator';
+import {
+  push,
+  registerScreens,
+  type ScreenBuild,
+  type ScreenTable,
+  subscribe,
+  topEntry,
+} from './nav/navigator';
 // On the start path: the first screen of every start.
 import SplashScreen from './shell/splash-screen';
 import { fillUserRepositoryFromStore } from './store/customer-record';
@@ -14,12 +21,23 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 function lazyScreen<P extends object>(load: Loader<P>) {
   // React shows a lazy component's fallback on its first render even when the code is already
   // in, and then holds the reveal back for 300 ms; a screen built once the code is in skips both.
+  // The view waits for `code` before it shows a screen, so the fallback is only a last resort.
   let loaded: ComponentType<P> | null = null;
+  let settled = false;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const fetchCode = () =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        settled = true;
+        return module;
+      },
+      (error: unknown) => {
+        // Rendered anyway: the lazy component then throws the failure to the error policy.
+        settled = true;
+        throw error;
+      },
+    ));
   const Component = lazy(fetchCode);
   function Screen(props: P): ReactNode {
     // Decided once per screen: switching later would mount it afresh.
@@ -32,6 +50,13 @@ function lazyScreen<P extends object>(load: Loader<P>) {
     );
   }
   Screen.preload = (): Promise<void> => fetchCode().then(() => undefined);
+  Screen.code = (): Promise<void> | null =>
+    settled
+      ? null
+      : fetchCode().then(
+          () => undefined,
+          () => undefined,
+        );
   return Screen;
 }
 
@@ -79,7 +104,8 @@ const screens: ScreenTable = {
   login: (args) => ({
     render: () => <LoginPage quickAction={args?.quickAction ?? false} route={args?.route ?? ''} />,
   }),
-  home: () => ({ render: () => <HomeScreen /> }),
+  // Opened afresh by back codes: an older one beneath a newer one holds nothing worth keeping.
+  home: () => ({ render: () => <HomeScreen />, dropWhenRepeated: true }),
   walletHome: () => ({ render: () => <WalletHome /> }),
   billPage: ({ code, title, url }) => ({
     render: () => <BillPaymentPage code={code} title={title} url={url} />,
@@ -96,8 +122,8 @@ const screens: ScreenTable = {
     render: () => <WalletPaymentPage code={code} title={title} url={url} />,
   }),
   paymentResult: ({ text }) => ({ render: () => <PaymentResult text={text} /> }),
-  otherProducts: () => ({ render: () => <OtherProducts /> }),
-  profile: () => ({ render: () => <MyProfilePage /> }),
+  otherProducts: () => ({ render: () => <OtherProducts />, dropWhenRepeated: true }),
+  profile: () => ({ render: () => <MyProfilePage />, dropWhenRepeated: true }),
   profileEdit: () => ({ render: () => <MyProfilePageEdit /> }),
   kycRegistration: ({ tag }) => ({ render: () => <Kycregistration tag={tag} /> }),
   idUpload: ({ mode }) => ({ render: () => <IdUpload mode={mode} /> }),
@@ -145,9 +171,69 @@ async function openWalletGate(): Promise<void> {
   push('walletGate', { mobile: user.mobile ?? '0', custName: user.custName ?? '' });
 }
 
+/** The wait for a screen's code, where the element a route renders is a lazily built screen. */
+function codeOf(element: ReactNode): ScreenBuild['code'] {
+  if (!isValidElement(element)) return undefined;
+  const type = element.type as { code?: ScreenBuild['code'] };
+  return typeof type.code === 'function' ? type.code : undefined;
+}
+
+/** The table with each build telling the view whether its screen's code is still loading. */
+function withCodeWaits(table: ScreenTable): ScreenTable {
+  const builds: Record<string, (args: unknown) => ScreenBuild> = {};
+  for (const [name, build] of Object.entries(table) as Array<[string, (args: unknown) => ScreenBuild]>) {
+    builds[name] = (args) => {
+      const built = build(args);
+      const code = codeOf(built.render());
+      // Fetched from the push on, so the code is on its way before the view first looks.
+      code?.();
+      return code ? { ...built, code } : built;
+    };
+  }
+  return builds as ScreenTable;
+}
+
+/** The screens one tap away from the home screen. */
+const NEXT_TO_HOME = [
+  MyProfilePage,
+  CallBackRequest,
+  Notifications,
+  Contactus,
+  WebViewPages,
+  OtherProducts,
+  WalletGate,
+];
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+/** Fetches their code one after the other while the phone has nothing else to do. */
+function prefetch(next: ReadonlyArray<{ preload: () => Promise<void> }>): void {
+  const [first, ...rest] = next;
+  if (!first) return;
+  whenIdle(() => {
+    void first
+      .preload()
+      .catch(() => undefined)
+      .finally(() => prefetch(rest));
+  });
+}
+
+/** Once the first home screen is on top, the code of the screens it opens is fetched when idle. */
+function prefetchAfterHome(): void {
+  const stop = subscribe(() => {
+    if (topEntry()?.route?.name !== 'home') return;
+    stop();
+    prefetch(NEXT_TO_HOME);
+  });
+}
+
 /** Puts the screen table and the named routes in place; called once at start. */
 export function installScreens(): void {
-  registerScreens(screens);
+  registerScreens(withCodeWaits(screens));
+  prefetchAfterHome();
   registerNamedRoutes({
     flight: () => void push('formPostPage', { pageCode: 'TRV' }),
     paybill: openWalletGate,

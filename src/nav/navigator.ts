@@ -8,6 +8,10 @@ import { type ArgsOf, type Route, type RouteArgs, type RouteName, SCREEN_KIND } 
 export interface ScreenBuild {
   render: () => ReactNode;
   onBack?: () => boolean;
+  /** See ScreenSpec.code. */
+  code?: () => Promise<void> | null;
+  /** See ScreenSpec.dropWhenRepeated. */
+  dropWhenRepeated?: boolean;
 }
 
 /** How each route is built; registered once at start by the top of the app. */
@@ -22,6 +26,17 @@ export interface ScreenSpec {
    * (or when it returns false) the back key closes the screen.
    */
   onBack?: () => boolean;
+  /**
+   * For a screen whose code loads on first use: a promise that settles once the code is in, null
+   * from then on. Until then the view goes on showing the screens as they were.
+   */
+  code?: () => Promise<void> | null;
+  /**
+   * For kinds that back codes open afresh: while a newer screen of the same kind lies above, this
+   * one's content is let go (its place in the stack stays), and it is built anew should it come
+   * back to the top.
+   */
+  dropWhenRepeated?: boolean;
 }
 
 export interface StackEntry extends ScreenSpec {

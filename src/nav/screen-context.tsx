@@ -9,6 +9,17 @@ export function useScreenId(): number {
   return useContext(ScreenContext);
 }
 
+/** Whether the screen a component is part of is the one on view; true outside the stack. */
+export const OnStageContext = createContext(true);
+
+/**
+ * True while the screen is the one the customer sees. It turns with what is drawn, where
+ * useIsTopScreen turns with the stack: a new screen whose code is still loading is top already.
+ */
+export function useIsOnStage(): boolean {
+  return useContext(OnStageContext);
+}
+
 /** True while this screen is the top of the stack. */
 export function useIsTopScreen(): boolean {
   const id = useScreenId();

@@ -58,6 +58,7 @@ test.describe('contact us', () => {
     test(`from home, ${tile ?? footer} hands ${url} to the phone`, async ({ page, phone, openSignedIn }) => {
       await openSignedIn('9876543210');
       await new HomePage(page).tab('Need Help').click();
+      await expect(topScreen(page)).toHaveAttribute('data-screen', 'contact-us');
       await expectOpenedWith(page, { source: 'HOME' });
       await topScreen(page)
         .getByRole('button', { name: tile ?? footer, exact: true })
@@ -93,6 +94,7 @@ test.describe('contact us', () => {
     const drawer = new NavDrawer(page);
     await drawer.open();
     await drawer.entry('Need Help').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'contact-us');
     await expectOpenedWith(page, { source: 'HOME' });
     await topScreen(page).getByRole('button', { name: 'Live Chat' }).click();
     const chat = topScreen(page);
