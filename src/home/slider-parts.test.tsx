@@ -1,7 +1,15 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
 
-import { type Loaded, type RotatingCarousel, SlideRows, useLoadOnce, useRotation } from './slider-parts';
+import {
+  type Loaded,
+  type PausableCarousel,
+  type RotatingCarousel,
+  SlideRows,
+  useLoadOnce,
+  usePauseOffStage,
+  useRotation,
+} from './slider-parts';
 import { initSliderTranslations, tidyUp } from './slider-test-support';
 
 beforeAll(() => initSliderTranslations());
@@ -78,6 +86,63 @@ describe('useRotation', () => {
     expect(carousel.scrollNext).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
     expect(carousel.listenerCount()).toBe(0);
+  });
+});
+
+describe('useRotation off stage', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('stands still while not running and waits a full interval once running again', () => {
+    const carousel = fakeCarousel();
+    const { rerender } = renderHook(({ running }) => useRotation(carousel, 4000, running), {
+      initialProps: { running: true },
+    });
+    vi.advanceTimersByTime(3000);
+    rerender({ running: false });
+    vi.advanceTimersByTime(40_000);
+    expect(carousel.scrollNext).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+    rerender({ running: true });
+    vi.advanceTimersByTime(3999);
+    expect(carousel.scrollNext).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(carousel.scrollNext).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('usePauseOffStage', () => {
+  function pausable(selected: number) {
+    const calls: Array<{ active: boolean; startIndex?: number }> = [];
+    const carousel: PausableCarousel & { selected: number } = {
+      selected,
+      selectedScrollSnap: () => carousel.selected,
+      reInit: (options) => void calls.push(options),
+    };
+    return { carousel, calls };
+  }
+
+  it('lets go of the engine off stage and starts again on the slide it showed', () => {
+    const { carousel, calls } = pausable(2);
+    const { rerender } = renderHook(({ onStage }) => usePauseOffStage(carousel, onStage), {
+      initialProps: { onStage: true },
+    });
+    expect(calls).toEqual([]);
+    rerender({ onStage: false });
+    // An engine that has let go may forget where it was: what counts is the slide read before.
+    carousel.selected = 0;
+    rerender({ onStage: false });
+    rerender({ onStage: true });
+    rerender({ onStage: true });
+    expect(calls).toEqual([{ active: false }, { active: true, startIndex: 2 }]);
+  });
+
+  it('pauses a carousel that comes into being off stage (slides arriving under another screen)', () => {
+    const { carousel, calls } = pausable(0);
+    const { rerender } = renderHook(({ ready }) => usePauseOffStage(ready ? carousel : undefined, false), {
+      initialProps: { ready: false },
+    });
+    rerender({ ready: true });
+    expect(calls).toEqual([{ active: false }]);
   });
 });
 

@@ -3,8 +3,9 @@
 import './sliders.css';
 
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useIsOnStage } from '../nav/screen-context';
 import { useTranslation } from '../store/locale';
 import { CheckBoxOutlineIcon } from '../widgets/icons';
 
@@ -15,8 +16,15 @@ export interface RotatingCarousel {
   off(event: 'pointerDown' | 'pointerUp', callback: () => void): unknown;
 }
 
-/** Moves on one slide every `intervalMs`, paused while a finger is on the carousel. */
-export function useRotation(carousel: RotatingCarousel | undefined, intervalMs: number): void {
+/**
+ * Moves on one slide every `intervalMs` while `running`, paused while a finger is on the carousel;
+ * each start waits a full interval.
+ */
+export function useRotation(
+  carousel: RotatingCarousel | undefined,
+  intervalMs: number,
+  running = true,
+): void {
   const [touched, setTouched] = useState(false);
 
   useEffect(() => {
@@ -32,10 +40,35 @@ export function useRotation(carousel: RotatingCarousel | undefined, intervalMs: 
   }, [carousel]);
 
   useEffect(() => {
-    if (!carousel || touched) return;
+    if (!carousel || touched || !running) return;
     const timer = setInterval(() => carousel.scrollNext(), intervalMs);
     return () => clearInterval(timer);
-  }, [carousel, touched, intervalMs]);
+  }, [carousel, touched, intervalMs, running]);
+}
+
+/** What pausing a carousel needs of the carousel engine. */
+export interface PausableCarousel {
+  selectedScrollSnap(): number;
+  reInit(options: { active: boolean; startIndex?: number }): void;
+}
+
+/**
+ * Off stage the engine lets go of its listeners, observers and animation; back on stage it starts
+ * again at the slide it showed. Before paint: a hidden carousel measures nothing, so the slide is
+ * read while the screen is hidden only in the DOM, before any resize reaches the engine.
+ */
+export function usePauseOffStage(carousel: PausableCarousel | undefined, onStage: boolean): void {
+  const pausedAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (!carousel) return;
+    if (!onStage && pausedAt.current === null) {
+      pausedAt.current = carousel.selectedScrollSnap();
+      carousel.reInit({ active: false });
+    } else if (onStage && pausedAt.current !== null) {
+      carousel.reInit({ active: true, startIndex: pausedAt.current });
+      pausedAt.current = null;
+    }
+  }, [carousel, onStage]);
 }
 
 export interface SlideCarouselProps {
@@ -50,7 +83,10 @@ export interface SlideCarouselProps {
 export function SlideCarousel({ slideShare, intervalMs, className = '', slides }: SlideCarouselProps) {
   // The engine's duration is not in milliseconds; 30 comes near the 0.8 s of the slide animation.
   const [viewportRef, carousel] = useEmblaCarousel({ loop: true, align: 'center', duration: 30 });
-  useRotation(carousel, intervalMs);
+  // A screen beneath the top is out of sight: nothing there moves until it is back on top.
+  const onStage = useIsOnStage();
+  usePauseOffStage(carousel, onStage);
+  useRotation(carousel, intervalMs, onStage);
   return (
     <div className={`slide-carousel ${className}`} ref={viewportRef}>
       <div className="slide-carousel__track">

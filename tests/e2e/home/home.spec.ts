@@ -1,5 +1,6 @@
 import { expect, storedPreference, test, topScreen } from '../fixtures';
 import { HomePage } from '../pages/home-page';
+import { ProfilePage } from '../pages/profile-page';
 import { expectOpenedWith } from '../pages/screen';
 
 const API_PATH = '/MobileApp/KorvaneCustMobAPIHandler';
@@ -246,5 +247,31 @@ test.describe('home screen', () => {
     await expect(page.locator('.screen')).toHaveCount(1);
     expect(await storedPreference(page, 'loggedIn')).toBe('N');
     expect(await storedPreference(page, 'loggedInDate')).toBe('01-01-1900');
+  });
+
+  test('the 20 minutes run on under the profile, above older home screens that are covered', async ({
+    page,
+    phone,
+    openSignedIn,
+  }) => {
+    await page.clock.install();
+    await openSignedIn('9876543210');
+    const profile = new ProfilePage(page);
+    for (let round = 0; round < 2; round++) {
+      await profile.openFromHome();
+      await phone.back();
+      await new HomePage(page).waitReady();
+    }
+    await profile.openFromHome();
+    const kinds = () =>
+      page.locator('.screen').evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')));
+    expect(await kinds()).toEqual(['home', 'profile', 'home', 'profile', 'home', 'profile']);
+
+    await page.clock.fastForward('19:00');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'profile');
+    await page.clock.fastForward('01:05');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'login');
+    await expect(page.locator('.screen')).toHaveCount(1);
+    expect(await storedPreference(page, 'loggedIn')).toBe('N');
   });
 });

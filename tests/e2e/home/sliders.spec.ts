@@ -137,6 +137,7 @@ test.describe('home screen sliders', () => {
       test(`${card} opens "${title}"`, async ({ page, openSliders }) => {
         const { rates } = await openSliders();
         await rates.getByRole('button').filter({ hasText: card }).click();
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'web-view-pages');
         await expectOpenedWith(page, { title });
         await expect.poll(() => shownAddress(page)).toContain(`${address}?crmsCode=`);
         const shown = await shownAddress(page);
@@ -212,6 +213,28 @@ test.describe('home screen sliders', () => {
     await page.evaluate(() => document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true })));
     await page.clock.runFor(4000);
     await expect.poll(() => centredHoliday(page), { timeout: 1500 }).toBe('Holiday Package Goa');
+  });
+
+  test('a covered home screen holds its slide and goes on from it when it is back on top', async ({
+    page,
+    phone,
+    openSliders,
+  }) => {
+    await page.clock.install();
+    const { holidays } = await openSliders();
+    await expect(holidays.getByRole('button')).toHaveCount(3);
+    await page.clock.runFor(4000);
+    await expect.poll(() => centredHoliday(page), { timeout: 1500 }).toBe('Holiday Package Goa');
+
+    await topScreen(page).getByRole('button', { name: 'Other Products', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'other-products');
+    await page.clock.runFor(8000);
+    await phone.back();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
+    await expect(page.locator('.screen')).toHaveCount(1);
+    await expect.poll(() => centredHoliday(page), { timeout: 1500 }).toBe('Holiday Package Goa');
+    await page.clock.runFor(4000);
+    await expect.poll(() => centredHoliday(page), { timeout: 1500 }).toBe('Holiday Package Dubai');
   });
 
   test('show a waiting indicator while the slides are on their way', async ({ sandbox, openSliders }) => {
