@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { DialogView } from '../widgets/dialog-view';
 import { getDialogs, getStack, type StackEntry, subscribe } from './navigator';
@@ -65,11 +65,13 @@ const ScreenSlot = memo(function ScreenSlot({
 }) {
   const content = useMemo(() => entry.render(), [entry]);
   const frame = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (top) return;
     // A caret left behind in a hidden screen makes every frame walk the hidden nodes after it.
     const selection = document.getSelection();
-    const anchor = selection?.anchorNode;
+    // Read first, as it costs no layout: most often there is no caret at all.
+    if (!selection || selection.rangeCount === 0) return;
+    const anchor = selection.anchorNode;
     if (anchor && frame.current?.contains(anchor)) selection.removeAllRanges();
   }, [top]);
   return (
