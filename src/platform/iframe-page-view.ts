@@ -275,7 +275,7 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
     host.append(form);
     // Kept until the load: a form taken out of the document may lose its submission.
     postForm = form;
-    HTMLFormElement.prototype.submit.call(form);
+    form.submit();
   }
 
   function load(url: string, method: 'GET' | 'POST', body?: string): void {
