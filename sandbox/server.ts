@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { banksService } from './banks';
-import { registerBodyParsers } from './body-parsers';
+import { bodyNestsTooDeep, registerBodyParsers } from './body-parsers';
 import { branchesService } from './branches';
 import { contentService } from './content';
 import { crmApiService } from './crm-api';
@@ -11,7 +11,7 @@ import { crmLoginService } from './crm-login';
 import { crmPagesService } from './crm-pages';
 import { crmWebUrlService } from './crm-web-url';
 import { crmsRegisterService } from './crms-register';
-import { isObject } from './envelope';
+import { isObject, refuseTooDeep } from './envelope';
 import { identityService } from './identity';
 import { Journal, pathOf } from './journal';
 import { partnerSitesService } from './partner-sites';
@@ -155,11 +155,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // Journal and scripts see every service request, also ones for paths no route answers yet.
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
-    if (isControlPath(path)) return;
+    const tooDeep = bodyNestsTooDeep(request);
+    if (isControlPath(path)) return tooDeep ? refuseTooDeep(reply) : undefined;
     const isAppFile =
       request.is404 && (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path);
     if (isAppFile && !scripts.has(path)) return;
     journal.record(request, now());
+    // A server could not have read it either; no script answers in its place.
+    if (tooDeep) return refuseTooDeep(reply);
     const script = scripts.take(path);
     if (!script) return;
     if (script.delay > 0) await sleep(script.delay);
