@@ -282,20 +282,14 @@ describe('scripted answers', () => {
     expect(response.json()).toEqual({ flag: 'S', encsource: 'abc' });
   });
 
-  it('can close the connection without an answer', async () => {
-    await script(app, { path: VERSION, body: { __drop: true } });
-    const base = await app.listen({ port: 0, host: '127.0.0.1' });
-    await expect(fetch(base + VERSION, { method: 'POST' })).rejects.toThrow();
-    expect((await fetch(base + VERSION, { method: 'POST' })).status).toBe(200);
-    expect(await journalOf(app)).toHaveLength(2);
-  });
-
   it.each([
     ['no path', { status: 500 }],
     ['a path without a leading slash', { path: 'MobileApp/x' }],
     ['a bad status', { path: '/x', status: 99 }],
     ['a negative delay', { path: '/x', delay: -5 }],
     ['zero times', { path: '/x', times: 0 }],
+    // Chromium would send the request again on a fresh connection: a drop is no lost connection.
+    ['a dropped connection', { path: '/x', body: { __drop: true } }],
   ])('are refused with 400 for %s', async (_name, body) => {
     const response = await postJson(app, '/__sandbox/script', body);
     expect(response.statusCode).toBe(400);

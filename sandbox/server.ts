@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { banksService } from './banks';
 import { bodyNestsTooDeep, registerBodyParsers } from './body-parsers';
@@ -19,7 +19,7 @@ import { paymentPagesService } from './payment-pages';
 import { pinCodesService } from './pin-codes';
 import { profileService } from './profile';
 import { profileEditService } from './profile-edit';
-import { answersItself, isDrop, parseScript, type ScriptedAnswer, ScriptQueue } from './script';
+import { answersItself, parseScript, type ScriptedAnswer, ScriptQueue } from './script';
 import { queryText, type Service } from './service';
 import { serviceRequestPagesService } from './service-requests';
 import { SandboxState } from './state';
@@ -79,12 +79,7 @@ function isControlPath(path: string): boolean {
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 }
 
-function sendScripted(script: ScriptedAnswer, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (isDrop(script.body)) {
-    reply.hijack();
-    request.raw.socket.destroy();
-    return reply;
-  }
+function sendScripted(script: ScriptedAnswer, reply: FastifyReply): FastifyReply {
   const { body } = script;
   const payload = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   return reply
@@ -166,7 +161,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const script = scripts.take(path);
     if (!script) return;
     if (script.delay > 0) await sleep(script.delay);
-    if (answersItself(script)) return sendScripted(script, request, reply);
+    if (answersItself(script)) return sendScripted(script, reply);
   });
 
   registerControls(app, state, journal, scripts);
