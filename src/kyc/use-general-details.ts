@@ -16,6 +16,7 @@ import { useValue } from '../store/value-store';
 import { showCommonAlert } from '../widgets/common-alert';
 import { showToast } from '../widgets/toast';
 import { useScreenRequest, useStillInStack } from '../widgets/use-screen-request';
+import { readOutcome } from './crm-outcome';
 import {
   emailToSend,
   FIELD_ORDER,
@@ -117,7 +118,7 @@ async function applyRegistration(
   if ((await Utility.getMobileFromPreferences()) !== mobile) {
     return { mine: false, registered: false, stored: false };
   }
-  const { code, message } = readOutcome(outcome);
+  const { code, message } = outcomeParts(outcome);
   change({ crmsRegcustCode: code, crmsRegmessage: message, md5String: outcome.md5String });
   // A customer code means the CRM registered the customer, whatever words come with it.
   if (outcome.custCode === '#') return { mine: true, registered: false, stored: false };
@@ -130,10 +131,9 @@ async function applyRegistration(
   }
 }
 
-/** The outcome text as the form reads it: the code before the first ":", the message after it. */
-function readOutcome(outcome: CrmsOutcome): { code: string; message: string } {
-  const parts = `${outcome.custCode}:${outcome.message}`.split(':');
-  return { code: (parts[0] ?? '').trim(), message: (parts[1] ?? '').trim() };
+/** The registration's outcome text as the form reads it. */
+function outcomeParts(outcome: CrmsOutcome): { code: string; message: string } {
+  return readOutcome(`${outcome.custCode}:${outcome.message}`);
 }
 
 export function useGeneralDetails() {
@@ -253,7 +253,7 @@ export function useGeneralDetails() {
       async () => {
         const mobile = await Utility.getMobileFromPreferences();
         const outcome = await saveCrmsRegister(registrationOf(v, professionCode), alreadyTexts);
-        return { ...readOutcome(outcome), ...(await applyRegistration(outcome, v, mobile)) };
+        return { ...outcomeParts(outcome), ...(await applyRegistration(outcome, v, mobile)) };
       },
       {
         failures: { other: CRMS_SAVE_FAILURE },
