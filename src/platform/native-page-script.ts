@@ -30,6 +30,8 @@ interface Sender {
 interface BridgeHandle {
   hello(reply: string): void;
   answer(token: string, id: number, ok: boolean, value: unknown): void;
+  /** Carries the value of a script of the app's back to it. */
+  result(reply: string, value: unknown): void;
 }
 
 interface NavigateEventLike extends Event {
@@ -53,6 +55,36 @@ function pageBridge(config: BridgeConfig): void {
   // The plugin's own message road; taken now, so a page that replaces it later does not cut it.
   const sender = page.AndroidInterface ?? page.mobileApp;
   if (!sender) return;
+  // The plugin offers every page the means to close its window, which the app cannot tell from
+  // the back key, and hands every page the phone's position unasked. The page's scripts get
+  // neither (frames inside it keep what the plugin gives them).
+  for (const name of ['AndroidInterface', 'mobileApp']) {
+    try {
+      Object.defineProperty(page, name, { configurable: false, value: undefined });
+    } catch {
+      // A name the engine keeps: the page still has the plugin's object.
+    }
+  }
+  try {
+    const refuse = (_found: unknown, failed?: (error: object) => void) =>
+      failed?.({
+        code: 1,
+        message: 'User denied Geolocation',
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      });
+    Object.defineProperty(page.navigator, 'geolocation', {
+      configurable: false,
+      value: Object.freeze({
+        getCurrentPosition: refuse,
+        watchPosition: (found: unknown, failed?: (error: object) => void) => (refuse(found, failed), 0),
+        clearWatch: () => undefined,
+      }),
+    });
+  } catch {
+    // The engine keeps its own.
+  }
   const token = config.token;
   const send = (message: Record<string, unknown>): boolean => {
     try {
@@ -74,11 +106,21 @@ function pageBridge(config: BridgeConfig): void {
   const isWeb = (url: string) => /^https?:/i.test(url);
   const ready = (reply: string, fresh: boolean) => {
     const timing = performance.getEntriesByType?.('navigation')[0] as { responseStatus?: number } | undefined;
-    send({ kind: 'ready', reply, fresh, href: location.href, status: timing?.responseStatus ?? 0, web: isWeb(location.href) });
+    send({
+      kind: 'ready',
+      reply,
+      fresh,
+      href: location.href,
+      status: timing?.responseStatus ?? 0,
+      web: isWeb(location.href),
+    });
   };
 
   const handle: BridgeHandle = {
     hello: (reply) => ready(reply, false),
+    result(reply, value) {
+      send({ kind: 'result', reply, value });
+    },
     answer(answerToken, id, ok, value) {
       const then = waiting.get(id);
       if (answerToken !== token || !then) return;
@@ -259,22 +301,20 @@ function pageBridge(config: BridgeConfig): void {
   ready(config.reply, true);
 }
 
-/** Runs `source` in the page's global scope and posts its value (null when it fails). */
-function pageResult(reply: string, source: string): void {
-  const page = window as PageGlobal;
-  const sender = page.AndroidInterface ?? page.mobileApp;
+/** Runs `source` in the page's global scope and posts its value (null when it fails), through
+ * the page's bridge: the page itself no longer sees the plugin's message road. */
+function pageResult(key: string, reply: string, source: string): void {
+  const bridge = Reflect.get(window, key) as BridgeHandle | undefined;
+  if (!bridge || typeof bridge.result !== 'function') return;
   const post = (value: unknown) => {
-    let text: string;
+    let copy: unknown;
     try {
-      text = JSON.stringify({ detail: { kind: 'result', reply, value: value === undefined ? null : value } });
+      // Only what survives the trip as JSON.
+      copy = value === undefined ? null : JSON.parse(JSON.stringify(value) ?? 'null');
     } catch {
-      text = JSON.stringify({ detail: { kind: 'result', reply, value: null } });
+      copy = null;
     }
-    try {
-      sender?.postMessage(text);
-    } catch {
-      // No road back: the app's wait runs out.
-    }
+    bridge.result(reply, copy);
   };
   let value: unknown;
   try {
@@ -300,7 +340,7 @@ export function bridgeScript(config: BridgeConfig): string {
 }
 
 export function resultScript(reply: string, source: string): string {
-  return `(${pageResult.toString()})(${json(reply)},${json(source)});`;
+  return `(${pageResult.toString()})(${json(BRIDGE_KEY)},${json(reply)},${json(source)});`;
 }
 
 /** The app's answer to one question of the page (a handler call, a navigation). */
@@ -334,7 +374,10 @@ function base64(bytes: Uint8Array): string {
  */
 export function formPage(action: string, body: string): string {
   const fields = [...new URLSearchParams(body)]
-    .map(([name, value]) => `<input type="hidden" name="${escapeAttribute(name)}" value="${escapeAttribute(value)}">`)
+    .map(
+      ([name, value]) =>
+        `<input type="hidden" name="${escapeAttribute(name)}" value="${escapeAttribute(value)}">`,
+    )
     .join('');
   const html =
     '<!doctype html><meta charset="utf-8">' +

@@ -46,7 +46,12 @@ vi.mock('@capgo/inappbrowser', () => ({
   // As Capacitor's plugins are: every name a method.
   InAppBrowser: new Proxy(
     {},
-    { get: (_target, name) => (...args: unknown[]) => fake.engine.call(String(name), args) },
+    {
+      get:
+        (_target, name) =>
+        (...args: unknown[]) =>
+          fake.engine.call(String(name), args),
+    },
   ),
   ToolBarType: { BLANK: 'blank' },
   BackgroundColor: { WHITE: 'white' },
@@ -136,17 +141,22 @@ class Engine {
       for (const script of [...page.document.scripts]) page.eval(script.textContent ?? '');
       return;
     }
-    this.arrive({ method: 'GET', url, headers: { ...this.headers } });
+    // The app's load of the address on show counts as a reload, which the plugin does not report.
+    const reload = this.page?.location.href === url;
+    this.arrive({ method: 'GET', url, headers: { ...this.headers } }, !reload);
   }
 
-  private arrive(request: Sent): void {
+  private arrive(request: Sent, reported = true): void {
     this.sent.push(request);
     const fixture = this.fixtures.get(request.url) ?? {};
     if (fixture.fails) this.emit('pageLoadError', {});
-    const page = this.show(request.url, fixture.fails ? '<p>Webpage not available</p>' : (fixture.html ?? ''));
+    const page = this.show(
+      request.url,
+      fixture.fails ? '<p>Webpage not available</p>' : (fixture.html ?? ''),
+    );
     const status = fixture.fails ? 0 : (fixture.status ?? 200);
     page.performance.getEntriesByType = (() => (status ? [{ responseStatus: status }] : [])) as never;
-    this.emit('urlChangeEvent', { url: request.url });
+    if (reported) this.emit('urlChangeEvent', { url: request.url });
     this.later(() => {
       if (this.page !== page) return;
       if (fixture.brokenImage) this.emit('pageLoadError', {});
@@ -157,7 +167,7 @@ class Engine {
   private show(url: string, html: string): Window {
     const page = new Window({ url });
     page.document.write(html);
-    const engine = this;
+    const arrive = (request: Sent) => this.later(() => this.page === page && this.arrive(request));
     Object.assign(page, {
       AndroidInterface: {
         postMessage: (text: string) => this.later(() => this.emit('messageFromWebview', JSON.parse(text))),
@@ -172,7 +182,7 @@ class Engine {
     page.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
       const url = new URL(this.getAttribute('action') ?? '', page.location.href).href;
       const body = new URLSearchParams(new page.FormData(this as never) as never).toString();
-      engine.later(() => engine.page === page && engine.arrive({ method: 'POST', url, body }));
+      arrive({ method: 'POST', url, body });
     };
     this.page = page;
     return page;
@@ -181,7 +191,9 @@ class Engine {
   /** A tap on an element of the page on show. */
   tap(selector: string): void {
     const page = this.page!;
-    page.document.querySelector(selector)!.dispatchEvent(new page.MouseEvent('click', { bubbles: true, cancelable: true }));
+    page.document
+      .querySelector(selector)!
+      .dispatchEvent(new page.MouseEvent('click', { bubbles: true, cancelable: true }));
   }
 
   /** Runs a script of the page itself. */
@@ -263,7 +275,9 @@ describe('loading', () => {
     const view = open();
     view.loadUrl(`${SITE}/a`, { Referer: 'korvane.example' });
     await showing(`${SITE}/a`);
-    expect(engine.sent).toEqual([{ method: 'GET', url: `${SITE}/a`, headers: { Referer: 'korvane.example' } }]);
+    expect(engine.sent).toEqual([
+      { method: 'GET', url: `${SITE}/a`, headers: { Referer: 'korvane.example' } },
+    ]);
     expect(engine.named('openWebView')[0]).toMatchObject({
       url: `${SITE}/a`,
       headers: { Referer: 'korvane.example' },
@@ -289,6 +303,23 @@ describe('loading', () => {
     expect(view.canGoBack()).toBe(false);
   });
 
+  it('sends the headers of a post with a GET as the first request, which the post replaces', async () => {
+    const { log, options } = events();
+    const view = open(options);
+    const headers = { Referer: 'korvane.example', 'Content-Type': 'application/x-www-form-urlencoded' };
+    view.postUrl(`${SITE}/report.jsp`, 'mobile_no=9876543210', headers);
+    await showing(`${SITE}/report.jsp`);
+    await vi.waitFor(() => expect(log.at(-1)).toBe(`finished ${SITE}/report.jsp`));
+    expect(engine.sent).toEqual([
+      { method: 'GET', url: `${SITE}/report.jsp`, headers },
+      { method: 'POST', url: `${SITE}/report.jsp`, body: 'mobile_no=9876543210' },
+    ]);
+    expect(engine.named('openWebView')[0]).toMatchObject({ url: `${SITE}/report.jsp`, headers });
+    // The first request's page is no page of the view's: one start, one finish, no history.
+    expect(log.filter((line) => line.startsWith('finished'))).toEqual([`finished ${SITE}/report.jsp`]);
+    expect(view.canGoBack()).toBe(false);
+  });
+
   it('sends other headers in a window of their own, and the same ones through the open window', async () => {
     const view = open();
     view.loadUrl(`${SITE}/a`, { Referer: 'korvane.example' });
@@ -297,12 +328,9 @@ describe('loading', () => {
     await showing(`${SITE}/b`);
     view.loadUrl(`${SITE}/c`);
     await showing(`${SITE}/c`);
-    expect(engine.calls.map((c) => c.name).filter((n) => n !== 'executeScript' && n !== 'updateDimensions')).toEqual([
-      'openWebView',
-      'setUrl',
-      'close',
-      'openWebView',
-    ]);
+    expect(
+      engine.calls.map((c) => c.name).filter((n) => n !== 'executeScript' && n !== 'updateDimensions'),
+    ).toEqual(['openWebView', 'setUrl', 'close', 'openWebView']);
     expect(engine.sent.map((s) => [s.url, s.headers])).toEqual([
       [`${SITE}/a`, { Referer: 'korvane.example' }],
       [`${SITE}/b`, { Referer: 'korvane.example' }],
@@ -320,13 +348,21 @@ describe('loading', () => {
     const { log, options } = events();
     open(options).loadUrl(`${SITE}/a`);
     await vi.waitFor(() => expect(log.at(-1)).toBe(`finished ${SITE}/a`));
-    expect(log).toEqual([`started ${SITE}/a`, 'progress 10', ...errors, 'progress 100', `finished ${SITE}/a`]);
+    expect(log).toEqual([
+      `started ${SITE}/a`,
+      'progress 10',
+      ...errors,
+      'progress 100',
+      `finished ${SITE}/a`,
+    ]);
   });
 
   it('refuses an address that is no web page', async () => {
     const { log, options } = events();
     open(options).loadUrl('upi://pay?pa=x');
-    await vi.waitFor(() => expect(log).toEqual(['error upi://pay?pa=x The address cannot be shown in the app']));
+    await vi.waitFor(() =>
+      expect(log).toEqual(['error upi://pay?pa=x The address cannot be shown in the app']),
+    );
     expect(engine.calls).toEqual([]);
   });
 
@@ -358,7 +394,10 @@ describe('navigation decisions', () => {
     decision = 'navigate';
     engine.script(action);
     await vi.waitFor(() => expect(engine.sent.at(-1)).toMatchObject({ method, url: target }));
-    if (method === 'POST') expect(engine.sent.at(-1)?.body).toBe('name=Ravi+%26+Co&city=Kochi' + (action.includes('click') ? '&go=yes' : ''));
+    if (method === 'POST')
+      expect(engine.sent.at(-1)?.body).toBe(
+        'name=Ravi+%26+Co&city=Kochi' + (action.includes('click') ? '&go=yes' : ''),
+      );
     expect(view.canGoBack()).toBe(true);
   });
 
@@ -441,7 +480,11 @@ describe('channels and handlers', () => {
       pageHost.callHandler('other').catch((e) => answers.push(e.message));
       window.keptHost = pageHost;`);
     const page = engine.page!;
-    await vi.waitFor(() => expect(page.eval('answers')).toEqual(expect.arrayContaining([{ height: 1200 }, 'No handler named other'])));
+    await vi.waitFor(() =>
+      expect(page.eval('answers')).toEqual(
+        expect.arrayContaining([{ height: 1200 }, 'No handler named other']),
+      ),
+    );
     expect(calls).toEqual([['newHeight', 1200]]);
     engine.tap('#next');
     await showing(`${SITE}/b`);
@@ -464,6 +507,26 @@ describe('channels and handlers', () => {
 });
 
 describe('history and back', () => {
+  it('reloads the page on show, which the plugin reports as no new address, and keeps its channels', async () => {
+    const { log, options } = events();
+    const messages: string[] = [];
+    const view = open({
+      ...options,
+      channels: ['Toaster'],
+      onChannelMessage: (_c, message) => messages.push(message),
+    });
+    view.loadUrl(`${SITE}/a`);
+    await showing(`${SITE}/a`);
+    const first = engine.page;
+    view.reload();
+    await vi.waitFor(() => expect(engine.page).not.toBe(first));
+    await showing(`${SITE}/a`);
+    await vi.waitFor(() => expect(log.filter((line) => line.startsWith('finished'))).toHaveLength(2));
+    engine.script("Toaster.postMessage('again')");
+    await vi.waitFor(() => expect(messages).toEqual(['again']));
+    expect(view.canGoBack()).toBe(false);
+  });
+
   it('steps back one page, loading only the page it steps to, and posts a posted page again', async () => {
     const view = open({ onNavigation: () => 'navigate' });
     view.postUrl(`${SITE}/a`, 'x=1');
@@ -498,6 +561,21 @@ describe('history and back', () => {
   });
 });
 
+describe('what the plugin gives every page', () => {
+  it("keeps the window's close and the phone's position from the page's scripts", async () => {
+    const view = open();
+    view.loadUrl(`${SITE}/a`);
+    await showing(`${SITE}/a`);
+    expect(engine.script('[typeof AndroidInterface, typeof mobileApp]')).toEqual(['undefined', 'undefined']);
+    engine.script(`
+      window.located = null;
+      navigator.geolocation.getCurrentPosition(() => (located = 'found'), (e) => (located = e.code));`);
+    expect(engine.script('located')).toBe(1);
+    // The view's own scripts still come back.
+    expect(await view.runScript('document.title.length')).toBe(0);
+  });
+});
+
 describe('the window follows its host', () => {
   it('closes while its screen is covered and opens at its page when back on top', async () => {
     const view = open();
@@ -517,7 +595,9 @@ describe('the window follows its host', () => {
     const dialog = document.createElement('dialog');
     document.body.append(dialog);
     dialog.setAttribute('open', '');
-    await vi.waitFor(() => expect(engine.named('updateDimensions').at(-1)).toEqual({ x: 0, y: 0, width: 0, height: 0 }));
+    await vi.waitFor(() =>
+      expect(engine.named('updateDimensions').at(-1)).toEqual({ x: 0, y: 0, width: 0, height: 0 }),
+    );
     dialog.remove();
     await vi.waitFor(() =>
       expect(engine.named('updateDimensions').at(-1)).toEqual({ x: 0, y: 56, width: 360, height: 584 }),

@@ -90,6 +90,11 @@ function randomId(): string {
   return crypto.randomUUID();
 }
 
+/** Where the headers of an entry the app asked for are kept. */
+function headerKey(entry: PageEntry): string {
+  return `${entry.method} ${entry.url}`;
+}
+
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
@@ -167,7 +172,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 class NativePage implements PageViewController {
   private readonly history = new PageHistory();
-  /** The headers of the app's GET loads, sent again when the view returns to them. */
+  /** The headers of the app's loads, sent again when the view returns to them. */
   private readonly headers = new Map<string, Record<string, string>>();
   /** Holds the plugin's window. */
   private open = false;
@@ -180,6 +185,9 @@ class NativePage implements PageViewController {
   private landing: Landing | null = null;
   /** The window shows the view's own form page, on its way to the form's address. */
   private onFormPage = false;
+  /** The window's first request, a GET with a post's headers, goes before the post: its page is
+   * none the customer reached. */
+  private preflight = false;
   private errorSeen = false;
   /** The token of the page on show; null until its script answered. */
   private token: string | null = null;
@@ -256,6 +264,8 @@ class NativePage implements PageViewController {
     if (this.destroyed) return;
     const place = placement(this.host);
     if (!place) {
+      // Covered: the window would stay above the screen on top and take its keys.
+      this.closeView();
       this.evicted = false;
       return;
     }
@@ -272,14 +282,20 @@ class NativePage implements PageViewController {
 
   private go(entry: PageEntry, place: Placement): void {
     const url = entry.method === 'POST' ? formPage(entry.url, entry.body ?? '') : entry.url;
-    const headers = entry.method === 'GET' ? (this.headers.get(entry.url) ?? {}) : {};
-    // Headers go with the window: another set opens another window.
-    if (this.open && !sameHeaders(headers, this.openHeaders)) this.closeView();
+    const headers = this.headers.get(headerKey(entry)) ?? {};
+    // The plugin loads by GET only, and its headers go with every load of its window. A post's
+    // headers therefore go with a GET of its address as the window's first request; the post
+    // follows at once. A post without headers goes through whatever window is open.
+    const firstRequest = entry.method === 'POST' && Object.keys(headers).length > 0;
+    if (this.open && (entry.method === 'GET' || firstRequest) && !sameHeaders(headers, this.openHeaders)) {
+      this.closeView();
+    }
     // This load replaces whatever was under way.
     this.wanted = null;
     this.inFlight = entry;
     this.landing = null;
     this.errorSeen = false;
+    this.preflight = false;
     const owner = stage.owner;
     if (owner && owner !== this) owner.evict();
     stage.owner = this;
@@ -294,9 +310,10 @@ class NativePage implements PageViewController {
     this.open = true;
     this.openHeaders = headers;
     this.shown = place;
+    this.preflight = firstRequest;
     void run(() =>
       InAppBrowser.openWebView({
-        url,
+        url: firstRequest ? entry.url : url,
         headers,
         toolbarType: ToolBarType.BLANK,
         backgroundColor: BackgroundColor.WHITE,
@@ -313,6 +330,11 @@ class NativePage implements PageViewController {
       this.evicted = true;
       this.failed(entry);
     });
+    if (firstRequest) {
+      void run(() => InAppBrowser.setUrl({ url })).catch(() => {
+        if (this.inFlight === entry) this.failed(entry);
+      });
+    }
   }
 
   private failed(entry: PageEntry): void {
@@ -354,6 +376,7 @@ class NativePage implements PageViewController {
     this.replies.clear();
     this.landing = null;
     this.onFormPage = false;
+    this.preflight = false;
     clearTimeout(this.readyLimit);
     for (const settle of [...this.results.values()]) settle(null);
     if (stage.owner === this) stage.owner = null;
@@ -381,9 +404,11 @@ class NativePage implements PageViewController {
 
   urlChanged(url: string): void {
     if (isFormPage(url)) {
+      this.preflight = false;
       this.onFormPage = true;
       return;
     }
+    if (this.preflight) return;
     this.onFormPage = false;
     this.token = null;
     this.replies.clear();
@@ -409,17 +434,27 @@ class NativePage implements PageViewController {
     const reply = randomId();
     this.replies.add(reply);
     const channels = this.options.channels ?? [];
-    this.execute(bridgeScript({ key: BRIDGE_KEY, token: randomId(), reply, channels })).catch(() => undefined);
+    this.execute(bridgeScript({ key: BRIDGE_KEY, token: randomId(), reply, channels })).catch(
+      () => undefined,
+    );
   }
 
   pageLoaded(): void {
-    if (this.onFormPage) return;
-    if (!this.landing && this.inFlight) {
-      // Finished without a new page (a failed load the engine shows no page for): it arrived at its error.
-      this.urlChanged(this.inFlight.url);
+    if (this.onFormPage || this.preflight) return;
+    const inFlight = this.inFlight;
+    // Finished with no new address reported: a failed load the engine shows no page for, or a load
+    // of the address on show, which the plugin reports as a reload and so not at all.
+    if (inFlight && (!this.landing || this.errorSeen || this.landing.url === inFlight.url)) {
+      this.urlChanged(inFlight.url);
     }
     const landing = this.landing;
-    if (!landing || landing.finished) return;
+    if (!landing) return;
+    if (landing.finished) {
+      // The page may have reloaded itself, which the plugin does not report either: a new
+      // document needs the view's script again, one that has it just answers.
+      if (this.open) this.inject();
+      return;
+    }
     if (landing.answered) {
       this.finish();
       return;
@@ -503,7 +538,12 @@ class NativePage implements PageViewController {
         return;
       }
       case 'call':
-        void this.call(token, Number(message.id), String(message.name), Array.isArray(message.args) ? message.args : []);
+        void this.call(
+          token,
+          Number(message.id),
+          String(message.name),
+          Array.isArray(message.args) ? message.args : [],
+        );
         return;
       case 'navigate':
         void this.decide(token, Number(message.id), String(message.url));
@@ -553,20 +593,22 @@ class NativePage implements PageViewController {
       this.options.onError?.(url, NOT_SHOWN);
       return;
     }
-    if (headers && Object.keys(headers).length > 0) this.headers.set(address, { ...headers });
-    else this.headers.delete(address);
     const entry: PageEntry = { url: address, method: 'GET' };
+    if (headers && Object.keys(headers).length > 0) this.headers.set(headerKey(entry), { ...headers });
+    else this.headers.delete(headerKey(entry));
     this.history.open(entry);
     this.request(entry);
   }
 
-  postUrl(url: string, body: string): void {
+  postUrl(url: string, body: string, headers?: Record<string, string>): void {
     const address = webAddress(url);
     if (!address) {
       this.options.onError?.(url, NOT_SHOWN);
       return;
     }
     const entry: PageEntry = { url: address, method: 'POST', body };
+    if (headers && Object.keys(headers).length > 0) this.headers.set(headerKey(entry), { ...headers });
+    else this.headers.delete(headerKey(entry));
     this.history.open(entry);
     this.request(entry);
   }

@@ -404,7 +404,8 @@ export function createNativePlatform(): Platform {
     // The in-app browser plugin's web view, for pages of any origin; without the plugin the web
     // engine's own frame, which serves pages of the app's origin only.
     pageView: lazyPageView(async () => {
-      if (!(await hasNative('InAppBrowser'))) return (await import('./iframe-page-view')).createIframePageView;
+      if (!(await hasNative('InAppBrowser')))
+        return (await import('./iframe-page-view')).createIframePageView;
       // The plugin's window takes the phone's back key while it shows; it hands the key on.
       return (await import('./native-page-view')).nativePageView(() => {
         for (const handler of backKeyHandlers) handler();
