@@ -204,6 +204,19 @@ class Engine {
   named(name: string) {
     return this.calls.filter((c) => c.name === name).map((c) => c.arg as Record<string, unknown>);
   }
+
+  /** Where the window is on the screen. The plugin's Android dialog keeps the default gravity: it
+   * takes x and y from the centre of the screen. */
+  frame(): { left: number; top: number; width: number; height: number } {
+    const last = this.calls.filter((c) => c.name === 'openWebView' || c.name === 'updateDimensions').at(-1);
+    const { x, y, width, height } = last?.arg as { x: number; y: number; width: number; height: number };
+    return {
+      left: (window.innerWidth - width) / 2 + x,
+      top: (window.innerHeight - height) / 2 + y,
+      width,
+      height,
+    };
+  }
 }
 
 const engine = new Engine();
@@ -214,6 +227,7 @@ const LINKS = `
   <a id="next" href="/b">next</a>
   <a id="pay" href="upi://pay?pa=shop@bank&am=10">pay</a>
   <a id="doc" href="/rules.pdf">rules</a>
+  <a id="chat" href="whatsapp://send?text=Hello">chat</a>
   <form id="apply" method="post" action="/apply"><input name="name" value="Ravi &amp; Co"><input name="city" value="Kochi"><button id="send" name="go" value="yes">send</button></form>`;
 
 let screen: HTMLElement;
@@ -281,13 +295,10 @@ describe('loading', () => {
     expect(engine.named('openWebView')[0]).toMatchObject({
       url: `${SITE}/a`,
       headers: { Referer: 'korvane.example' },
-      x: 0,
-      y: 56,
-      width: 360,
-      height: 584,
       toolbarType: 'blank',
       preventDeeplink: true,
     });
+    expect(engine.frame()).toEqual({ left: 0, top: 56, width: 360, height: 584 });
   });
 
   it('posts the form with its fields in order, through a page that is no history entry', async () => {
@@ -404,6 +415,7 @@ describe('navigation decisions', () => {
   it.each([
     ['a payment link let through', '#pay', 'navigate' as const],
     ['a PDF link stopped', '#doc', 'prevent' as const],
+    ['a WhatsApp link let through', '#chat', 'navigate' as const],
   ])('hands %s to the screen and loads nothing that is no web page', async (_case, link, decision) => {
     const asked: string[] = [];
     const view = open({ onNavigation: async (url) => (asked.push(url), decision) });
@@ -595,13 +607,9 @@ describe('the window follows its host', () => {
     const dialog = document.createElement('dialog');
     document.body.append(dialog);
     dialog.setAttribute('open', '');
-    await vi.waitFor(() =>
-      expect(engine.named('updateDimensions').at(-1)).toEqual({ x: 0, y: 0, width: 0, height: 0 }),
-    );
+    await vi.waitFor(() => expect(engine.frame()).toMatchObject({ width: 0, height: 0 }));
     dialog.remove();
-    await vi.waitFor(() =>
-      expect(engine.named('updateDimensions').at(-1)).toEqual({ x: 0, y: 56, width: 360, height: 584 }),
-    );
+    await vi.waitFor(() => expect(engine.frame()).toEqual({ left: 0, top: 56, width: 360, height: 584 }));
     expect(engine.open).toBe(true);
   });
 

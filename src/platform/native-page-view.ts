@@ -44,6 +44,21 @@ interface Placement {
   offset: { x: number; y: number };
 }
 
+/** Where the plugin measures a window's x and y from. Its Android side (7.29) leaves its dialog at
+ * the default gravity, so they are offsets from the centre of the screen, not from the top-left
+ * corner its definitions name. */
+export type WindowAnchor = 'corner' | 'centre';
+
+/** The rectangle in the plugin's terms: the app's screen is the web view's whole viewport. */
+function pluginRect(rect: Rect, anchor: WindowAnchor): Rect {
+  if (anchor === 'corner') return rect;
+  return {
+    ...rect,
+    x: Math.round(rect.x + rect.width / 2 - window.innerWidth / 2),
+    y: Math.round(rect.y + rect.height / 2 - window.innerHeight / 2),
+  };
+}
+
 const NOWHERE: Placement = { rect: { x: 0, y: 0, width: 0, height: 0 }, offset: { x: 0, y: 0 } };
 
 /** The page that arrived, from its first word on until it finished loading. */
@@ -207,6 +222,7 @@ class NativePage implements PageViewController {
     private readonly host: HTMLElement,
     private readonly options: PageViewOptions,
     private readonly pressBack: () => void,
+    private readonly anchor: WindowAnchor,
   ) {
     this.unwatch = this.watch();
   }
@@ -320,7 +336,7 @@ class NativePage implements PageViewController {
         visibleTitle: false,
         // Every address that is no web page stops in the view; the page's script asks the app.
         preventDeeplink: true,
-        ...place.rect,
+        ...pluginRect(place.rect, this.anchor),
       }),
     ).catch(() => {
       if (this.inFlight !== entry) return;
@@ -349,7 +365,7 @@ class NativePage implements PageViewController {
     const before = this.shown;
     if (samePlacement(before, place)) return;
     this.shown = place;
-    void run(() => InAppBrowser.updateDimensions(place.rect)).catch(() => undefined);
+    void run(() => InAppBrowser.updateDimensions(pluginRect(place.rect, this.anchor))).catch(() => undefined);
     if (before?.offset.x !== place.offset.x || before?.offset.y !== place.offset.y) {
       this.execute(scrollScript(place.offset.x, place.offset.y));
     }
@@ -671,6 +687,6 @@ class NativePage implements PageViewController {
 
 /** The page view on the plugin; `pressBack` runs the app's back-key handling (the plugin's window
  * takes the phone's back key while it shows). */
-export function nativePageView(pressBack: () => void): PageViewService['create'] {
-  return (host, options) => new NativePage(host, options, pressBack);
+export function nativePageView(pressBack: () => void, anchor: WindowAnchor): PageViewService['create'] {
+  return (host, options) => new NativePage(host, options, pressBack, anchor);
 }

@@ -407,9 +407,12 @@ export function createNativePlatform(): Platform {
       if (!(await hasNative('InAppBrowser')))
         return (await import('./iframe-page-view')).createIframePageView;
       // The plugin's window takes the phone's back key while it shows; it hands the key on.
-      return (await import('./native-page-view')).nativePageView(() => {
-        for (const handler of backKeyHandlers) handler();
-      });
+      return (await import('./native-page-view')).nativePageView(
+        () => {
+          for (const handler of backKeyHandlers) handler();
+        },
+        /iPhone|iPad/.test(navigator.userAgent) ? 'corner' : 'centre',
+      );
     }),
     files: {
       // The app's own folder of the shared storage: it needs no storage permission.
