@@ -225,9 +225,13 @@ test.describe('GET pages', () => {
       .getByRole('button', { name: 'Offer 1' })
       .first()
       .click();
-    await page.waitForTimeout(300);
-    await expect(home.screen).toHaveAttribute('data-screen', 'home');
-    const carried = (await sandbox.journal()).filter((e) => 'crmsCode' in e.query);
+    // Taps are handled in order: once the next tap's page shows, the slide's tap has done all it would.
+    await home.tile('Gold Loan').click();
+    const web = new WebPage(page);
+    await web.waitFor('web-view-pages', 'Gold Loan');
+    await expect(page.locator('.screen')).toHaveCount(2);
+    const goldLoan = '/site/loans/loans-online/xplPublic/xplPublicPage.jsp';
+    const carried = (await sandbox.journal()).filter((e) => 'crmsCode' in e.query && e.path !== goldLoan);
     expect(carried).toEqual([]);
   });
 });
