@@ -7,6 +7,7 @@ import { useId } from 'react';
 
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
+import { useControlNames } from '../widgets/control-names';
 import { BackArrowIcon, strokedIcon } from '../widgets/icons';
 import { showBranchSearch } from './branch-locator-search';
 import BranchMap from './branch-map';
@@ -29,6 +30,7 @@ export default function BranchLocator(props: BranchLocatorProps) {
   const locator = useBranchLocator(props);
   const stateId = useId();
   const errorId = useId();
+  const names = useControlNames();
   const title = t('menu_locater');
   const { card } = locator;
 
@@ -49,7 +51,7 @@ export default function BranchLocator(props: BranchLocatorProps) {
           <label htmlFor={stateId}>State</label>
           <select
             id={stateId}
-            name="state"
+            name={names('state')}
             value={locator.chosenState ? String(locator.states.indexOf(locator.chosenState)) : ''}
             onChange={(e) => locator.chooseState(Number(e.target.value))}
           >
@@ -68,7 +70,7 @@ export default function BranchLocator(props: BranchLocatorProps) {
           <div className="branch-locator__field">
             <button
               type="button"
-              name="branch"
+              name={names('branch')}
               aria-label="Branch"
               aria-invalid={locator.branchError !== undefined}
               aria-describedby={locator.branchError !== undefined ? errorId : undefined}
