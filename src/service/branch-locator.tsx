@@ -30,6 +30,8 @@ export default function BranchLocator(props: BranchLocatorProps) {
   const locator = useBranchLocator(props);
   const stateId = useId();
   const errorId = useId();
+  const branchLabelId = useId();
+  const branchId = useId();
   const names = useControlNames();
   const title = t('menu_locater');
   const { card } = locator;
@@ -66,12 +68,14 @@ export default function BranchLocator(props: BranchLocatorProps) {
           </select>
         </div>
         <div className="branch-locator__row">
-          <span>Branch</span>
+          <span id={branchLabelId}>Branch</span>
           <div className="branch-locator__field">
+            {/* Named by the label and its own text, so the name holds what the customer reads on it. */}
             <button
               type="button"
+              id={branchId}
               name={names('branch')}
-              aria-label="Branch"
+              aria-labelledby={`${branchLabelId} ${branchId}`}
               aria-invalid={locator.branchError !== undefined}
               aria-describedby={locator.branchError !== undefined ? errorId : undefined}
               disabled={locator.branchBusy}
@@ -116,7 +120,13 @@ export default function BranchLocator(props: BranchLocatorProps) {
         >
           <BranchMap pin={locator.pin} />
         </div>
-        {locator.loading && <div className="spinner branch-locator__progress" role="progressbar" />}
+        {locator.loading && (
+          <div
+            className="spinner branch-locator__progress"
+            role="progressbar"
+            aria-label={t('please_wait')}
+          />
+        )}
         {card && locator.pin && (
           <button
             type="button"
