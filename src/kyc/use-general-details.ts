@@ -14,6 +14,7 @@ import { UserRepository } from '../store/user-repository';
 import { Utility } from '../store/utility';
 import { useValue } from '../store/value-store';
 import { showCommonAlert } from '../widgets/common-alert';
+import { useControlNames } from '../widgets/control-names';
 import { showToast } from '../widgets/toast';
 import { useScreenRequest, useStillInStack } from '../widgets/use-screen-request';
 import { readOutcome } from './crm-outcome';
@@ -145,14 +146,18 @@ export function useGeneralDetails() {
   const stillShown = useStillInStack();
   const request = useScreenRequest();
   const formRef = useRef<HTMLFormElement>(null);
+  const names = useControlNames();
   // Only a form opened while Save is usable watches its PIN field.
   const [watching] = useState(() => generalDetails.get().status);
   // The PIN code whose lookups may still apply; an answer for an older one is dropped.
   const currentPin = useRef(generalDetails.get().pin);
 
-  const focus = useCallback((field: GeneralField | null) => {
-    if (field) formRef.current?.querySelector<HTMLElement>(`[name="${field}"]`)?.focus();
-  }, []);
+  const focus = useCallback(
+    (field: GeneralField | null) => {
+      if (field) formRef.current?.querySelector<HTMLElement>(`[name="${names(field)}"]`)?.focus();
+    },
+    [names],
+  );
 
   const lookUp = useCallback(
     (pin: string) => {

@@ -25,7 +25,8 @@ class BranchLocatorPage {
     return this.screen.getByRole('combobox', { name: 'State' });
   }
   get branch() {
-    return this.screen.getByRole('button', { name: 'Branch', exact: true });
+    // Named "Branch" and what it shows: "Select" or the chosen branch.
+    return this.screen.getByRole('button', { name: /^Branch (?!marker$)/ });
   }
   get card() {
     return this.screen.getByRole('region', { name: 'Branch address' });
@@ -74,10 +75,12 @@ test.describe('branch locator', () => {
     await expectOpenedWith(page, { mode: 'LOGIN' });
     expect(await sandbox.journal(BRANCH_DIRECTORY_PATH)).toHaveLength(1);
     await expect(locator.branch).toHaveText('Select');
+    await expect(locator.branch).toHaveAccessibleName('Branch Select');
     await expect(locator.card).toHaveCount(0);
 
     await locator.choose('Kerala', 'THRISSUR MAIN');
     await expect(locator.branch).toHaveText('THRISSUR MAIN');
+    await expect(locator.branch).toHaveAccessibleName('Branch THRISSUR MAIN');
     await expect(locator.card.getByTestId('branch-address')).toHaveText(THRISSUR.address);
     await expect(locator.card.getByTestId('branch-phone')).toHaveText(THRISSUR.phone);
     await expect(locator.card.getByTestId('branch-head')).toHaveText(
@@ -308,6 +311,7 @@ test.describe('branch locator', () => {
     await locator.choose('Kerala', 'THRISSUR MAIN');
     await locator.state.selectOption({ label: 'Tamil Nadu' });
     await expect(locator.branch).toHaveText('THRISSUR MAIN');
+    await expect(locator.branch).toHaveAccessibleName('Branch THRISSUR MAIN');
     await expect(locator.card.getByTestId('branch-address')).toHaveText(THRISSUR.address);
     await locator.branch.click();
     await expect(locator.search.getByRole('listitem')).toHaveText([
