@@ -89,7 +89,7 @@ async function main(): Promise<void> {
   });
   const marks = {
     'first screen (splash)': '[data-screen="splash"] img',
-    'login screen ready for input': '.screen:not([hidden])[data-screen="login"] input[name="mobile"]',
+    'login screen ready for input': '.screen:not([hidden])[data-screen="login"] input[name$="-mobile"]',
   };
   const runs: Array<Awaited<ReturnType<typeof coldStart>>> = [];
   let screenLines: string[];

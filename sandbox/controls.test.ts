@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { JOURNAL_BODY_LIMIT as LIMIT } from './journal';
+import { JSON_DEPTH_LIMIT } from './json-text';
 import {
   answerOf,
   API,
@@ -14,6 +15,7 @@ import {
   registrationRequest,
   sandbox,
   script,
+  sign,
   signedPost,
   TIME_SEC,
 } from './test-support';
@@ -122,9 +124,27 @@ describe('journal', () => {
     expect(answerOf(response).value).toMatchObject({ flag: 'S', custFlag: 'Y' });
     const [entry] = await journalOf(app);
     expect(entry?.body).toMatchObject({ __cut: true, size: JSON.stringify(envelope(record)).length });
+    expect(entry?.signed).toMatchObject({ txnType: null, signatureValid: true });
+  });
+
+  // The request text beside the body is bounded as the body is: a 5 MB photo is not kept twice.
+  const recordOfText = (length: number) => {
+    const record = { ...otpRequest('9876543210'), photo: '' };
+    return { ...record, photo: 'P'.repeat(length - JSON.stringify(record).length) };
+  };
+  it.each([
+    ['exactly the limit', recordOfText(LIMIT), false],
+    ['one character past the limit', recordOfText(LIMIT + 1), true],
+    ['5 MB', recordOfText(5_000_000), true],
+  ])('keeps a signed request text of %s whole, else its start only', async (_name, record, cut) => {
+    const requestString = JSON.stringify(record);
+    await signedPost(app, LOGIN, record);
+    const [entry] = await journalOf(app);
     expect(entry?.signed).toEqual({
-      requestString: JSON.stringify(record),
-      request: record,
+      requestString: cut
+        ? { __cut: true, size: requestString.length, head: requestString.slice(0, LIMIT) }
+        : requestString,
+      request: cut ? null : record,
       txnType: null,
       signatureValid: true,
     });
@@ -142,6 +162,63 @@ describe('journal', () => {
     ]);
     expect(entries[0]?.query).toEqual({ mobileNo: '9876543210', lockFlag: 'LOCK' });
     expect(entries[1]?.body).toBeNull();
+  });
+});
+
+describe('JSON nested deeper than any request of the app', () => {
+  const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const objects = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  /** An envelope signed over a request text with a member nested `depth` levels deep. */
+  const signedWithNesting = (depth: number, nested = arrays(depth)) => {
+    const requestString = `{"mobileNo":"9876543210","operFlag":"GEN","nested":${nested},"timeSec":${TIME_SEC}}`;
+    return { requestString, algString: sign(requestString, TIME_SEC), txnType: 'ZOLT_CUST_CHECK' };
+  };
+
+  it.each([
+    ['arrays', LOGIN, arrays(5000)],
+    ['objects', LOGIN, objects(5000)],
+    ['arrays', API, arrays(5000)],
+    ['objects', '/MobileApp/Other', objects(5000)],
+  ])('as the body (%s) at %s answer 400, and the journal keeps the text', async (_name, path, body) => {
+    const response = await postJson(app, path, body);
+    expect(response.statusCode).toBe(400);
+    const entries = await journalOf(app);
+    expect(entries).toMatchObject([{ path, body }]);
+    expect(entries[0]).not.toHaveProperty('signed');
+  });
+
+  it.each([
+    [JSON_DEPTH_LIMIT, 403],
+    [JSON_DEPTH_LIMIT + 1, 400],
+  ])('as a body of %i levels answer %i', async (depth, status) => {
+    expect((await postJson(app, LOGIN, arrays(depth))).statusCode).toBe(status);
+  });
+
+  it('as the body of a control answer 400 and leave the sandbox as it was', async () => {
+    const deepScript = `{"path":"${VERSION}","status":500,"body":${objects(5000)}}`;
+    const response = await postJson(app, '/__sandbox/script', deepScript);
+    expect(response.statusCode).toBe(400);
+    expect((await app.inject({ method: 'POST', url: VERSION })).statusCode).toBe(200);
+  });
+
+  it.each([LOGIN, API])('as the signed request text at %s answer 400, the record not kept', async (path) => {
+    const response = await postJson(app, path, signedWithNesting(5000));
+    expect(response.statusCode).toBe(400);
+    const [entry] = await journalOf(app);
+    expect(entry?.signed).toMatchObject({ request: null });
+    // The next request is answered as ever.
+    expect((await signedPost(app, LOGIN, otpRequest('9876543210'))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['brackets inside a text', `"${arrays(5000)}"`],
+    ['escaped quotes and backslashes inside texts', JSON.stringify(Array(5000).fill('\\"[{'))],
+    ['nesting the app could send', arrays(16)],
+  ])('are not counted from %s', async (_name, nested) => {
+    const response = await postJson(app, LOGIN, signedWithNesting(0, nested));
+    expect(response.statusCode).toBe(200);
+    const [entry] = await journalOf(app);
+    expect(entry?.signed).toMatchObject({ signatureValid: true, request: { nested: JSON.parse(nested) } });
   });
 });
 
@@ -205,20 +282,14 @@ describe('scripted answers', () => {
     expect(response.json()).toEqual({ flag: 'S', encsource: 'abc' });
   });
 
-  it('can close the connection without an answer', async () => {
-    await script(app, { path: VERSION, body: { __drop: true } });
-    const base = await app.listen({ port: 0, host: '127.0.0.1' });
-    await expect(fetch(base + VERSION, { method: 'POST' })).rejects.toThrow();
-    expect((await fetch(base + VERSION, { method: 'POST' })).status).toBe(200);
-    expect(await journalOf(app)).toHaveLength(2);
-  });
-
   it.each([
     ['no path', { status: 500 }],
     ['a path without a leading slash', { path: 'MobileApp/x' }],
     ['a bad status', { path: '/x', status: 99 }],
     ['a negative delay', { path: '/x', delay: -5 }],
     ['zero times', { path: '/x', times: 0 }],
+    // Chromium would send the request again on a fresh connection: a drop is no lost connection.
+    ['a dropped connection', { path: '/x', body: { __drop: true } }],
   ])('are refused with 400 for %s', async (_name, body) => {
     const response = await postJson(app, '/__sandbox/script', body);
     expect(response.statusCode).toBe(400);

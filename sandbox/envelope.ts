@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
+import { JSON_DEPTH_LIMIT, readJsonText } from './json-text';
 import { signatureHolds, timeSecOf } from './signing';
 
 export type JsonObject = Record<string, unknown>;
@@ -11,26 +12,23 @@ export function isObject(value: unknown): value is JsonObject {
 /** What a signed envelope (`requestString`, `algString` and, at the API handler, `txnType`) carries. */
 export interface Envelope {
   requestString: string;
-  /** The decoded request record, null when `requestString` is not the JSON text of an object. */
+  /**
+   * The decoded request record, null when `requestString` is not the JSON text of an object or
+   * nests too deeply to be read.
+   */
   request: JsonObject | null;
+  /** `requestString` nests arrays and objects deeper than any request is read. */
+  tooDeep: boolean;
   txnType: string | null;
   signatureValid: boolean;
-}
-
-function parseObject(text: string): JsonObject | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Null when the body is not an envelope at all. */
 export function readEnvelope(body: unknown, now: Date): Envelope | null {
   if (!isObject(body) || typeof body.requestString !== 'string') return null;
   const { requestString, algString } = body;
-  const request = parseObject(requestString);
+  const read = readJsonText(requestString);
+  const request = read.kind === 'json' && isObject(read.value) ? read.value : null;
   const timeSec = request ? timeSecOf(request) : null;
   const signatureValid =
     typeof algString === 'string' &&
@@ -39,6 +37,7 @@ export function readEnvelope(body: unknown, now: Date): Envelope | null {
   return {
     requestString,
     request,
+    tooDeep: read.kind === 'tooDeep',
     txnType: typeof body.txnType === 'string' ? body.txnType : null,
     signatureValid,
   };
@@ -73,6 +72,11 @@ export function refuseUnverified(reply: FastifyReply, now: Date): FastifyReply {
   return reply.code(403).send(responseModel(now, { flag: 'F', message: 'Request could not be verified' }));
 }
 
+/** A body, or the request text inside one, nested deeper than it is read. */
+export function refuseTooDeep(reply: FastifyReply): FastifyReply {
+  return reply.code(400).send({ error: `JSON nested more than ${JSON_DEPTH_LIMIT} levels deep is not read` });
+}
+
 /** The envelope of a signed service, or null after refusing the request. */
 export function verifiedRequest(
   body: unknown,
@@ -81,6 +85,10 @@ export function verifiedRequest(
   opts: { needsTxnType: boolean },
 ): { request: JsonObject; txnType: string | null } | null {
   const envelope = readEnvelope(body, now);
+  if (envelope?.tooDeep) {
+    refuseTooDeep(reply);
+    return null;
+  }
   if (
     !envelope ||
     !envelope.signatureValid ||

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { readEnvelope } from './envelope';
+import { type Envelope, readEnvelope } from './envelope';
 
 /** Characters of a body's text that the journal keeps; long runs with photos stay light. */
 export const JOURNAL_BODY_LIMIT = 65_536;
@@ -21,20 +21,38 @@ export interface JournalEntry {
   headers: Record<string, unknown>;
   /** Parsed JSON, a form as an object, raw text, or null; past 64 kB of text a CutBody `{ __cut, size, head }`. */
   body: unknown;
+  /** A signed envelope's contents, bounded as the body is. */
   signed?: {
-    requestString: string;
+    /** Past 64 kB a CutBody. */
+    requestString: string | CutBody;
+    /** The decoded record; null when the text is no JSON object, nests too deeply, or was cut. */
     request: Record<string, unknown> | null;
     txnType: string | null;
     signatureValid: boolean;
   };
 }
 
+function cut(text: string): CutBody {
+  return { __cut: true, size: text.length, head: text.slice(0, JOURNAL_BODY_LIMIT) };
+}
+
 /** Whole up to the limit; longer, the start of its text (raw text as it came, anything else as JSON). */
 export function journalBody(body: unknown): unknown {
   if (body === null) return null;
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  if (text.length <= JOURNAL_BODY_LIMIT) return body;
-  return { __cut: true, size: text.length, head: text.slice(0, JOURNAL_BODY_LIMIT) } satisfies CutBody;
+  return text.length <= JOURNAL_BODY_LIMIT ? body : cut(text);
+}
+
+/** The envelope as the journal keeps it: a request text past the limit cut, its record left out. */
+function journalEnvelope(envelope: Envelope): NonNullable<JournalEntry['signed']> {
+  const { requestString, request, txnType, signatureValid } = envelope;
+  const whole = requestString.length <= JOURNAL_BODY_LIMIT;
+  return {
+    requestString: whole ? requestString : cut(requestString),
+    request: whole ? request : null,
+    txnType,
+    signatureValid,
+  };
 }
 
 export function pathOf(url: string): string {
@@ -60,7 +78,7 @@ export class Journal {
     };
     // The signature is checked on the whole body, before the journal cuts it.
     const envelope = readEnvelope(body, now);
-    if (envelope) entry.signed = envelope;
+    if (envelope) entry.signed = journalEnvelope(envelope);
     this.entries.push(entry);
   }
 

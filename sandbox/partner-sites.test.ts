@@ -287,7 +287,7 @@ describe('EMI calculator', () => {
       url: '/site/loans/loans-online/mobjsp/loansOnlineEmiCalculatorMob.jsp',
     });
     expect(body).toContain(
-      "whenHost(() => window.pageHost.callHandler('newHeight', document.documentElement.scrollHeight))",
+      "whenHost(() => window.pageHost.callHandler('newHeight', document.documentElement.scrollHeight).catch(() => {}))",
     );
     expect(body).toMatch(/<button id="show-schedule"[^>]*>Show schedule<\/button>/);
     expect(body).toContain('<div id="schedule" hidden style="height:1200px">');

@@ -1,19 +1,25 @@
 import { isObject } from './envelope';
 import { pathOf } from './journal';
 
-/** A canned answer that a test queued for the next request(s) to one path. */
+/**
+ * A canned answer that a test queued for the next request(s) to one path.
+ *
+ * A script always answers: there is no scripted lost connection. A connection the sandbox closed
+ * without an answer (once `{ "__drop": true }`, now refused) never reached the app as a failure:
+ * Chromium sends the request again on a fresh connection and the app reads the next, ordinary
+ * answer. Browser tests lose a connection in the browser instead: `page.route(path, (r) =>
+ * r.abort('connectionreset'))` for one service, `context.setOffline(true)` for all. The simulated
+ * device's `network.set(false)` only changes what the app's connectivity check reports; requests
+ * still go out.
+ */
 export interface ScriptedAnswer {
   path: string;
   status?: number;
-  /** An object is sent as JSON, a string as it is; `{ "__drop": true }` closes the connection instead. */
+  /** An object is sent as JSON, a string as it is. */
   body?: unknown;
   contentType?: string;
   delay: number;
   times: number;
-}
-
-export function isDrop(body: unknown): boolean {
-  return isObject(body) && body.__drop === true;
 }
 
 /** A script given without status and body only delays the ordinary answer. */
@@ -33,6 +39,9 @@ export function parseScript(input: unknown): ScriptedAnswer | string {
   if (typeof delay !== 'number' || !(delay >= 0)) return 'delay must be a number of milliseconds';
   if (!Number.isInteger(times) || Number(times) < 1) return 'times must be a positive whole number';
   if (contentType !== undefined && typeof contentType !== 'string') return 'contentType must be text';
+  if (isObject(body) && '__drop' in body) {
+    return 'no script drops a connection: abort the request in the browser (page.route) instead';
+  }
   return {
     path: pathOf(path),
     status: status as number | undefined,

@@ -1,9 +1,9 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { banksService } from './banks';
-import { registerBodyParsers } from './body-parsers';
+import { bodyNestsTooDeep, registerBodyParsers } from './body-parsers';
 import { branchesService } from './branches';
 import { contentService } from './content';
 import { crmApiService } from './crm-api';
@@ -11,7 +11,7 @@ import { crmLoginService } from './crm-login';
 import { crmPagesService } from './crm-pages';
 import { crmWebUrlService } from './crm-web-url';
 import { crmsRegisterService } from './crms-register';
-import { isObject } from './envelope';
+import { isObject, refuseTooDeep } from './envelope';
 import { identityService } from './identity';
 import { Journal, pathOf } from './journal';
 import { partnerSitesService } from './partner-sites';
@@ -19,7 +19,7 @@ import { paymentPagesService } from './payment-pages';
 import { pinCodesService } from './pin-codes';
 import { profileService } from './profile';
 import { profileEditService } from './profile-edit';
-import { answersItself, isDrop, parseScript, type ScriptedAnswer, ScriptQueue } from './script';
+import { answersItself, parseScript, type ScriptedAnswer, ScriptQueue } from './script';
 import { queryText, type Service } from './service';
 import { serviceRequestPagesService } from './service-requests';
 import { SandboxState } from './state';
@@ -79,12 +79,7 @@ function isControlPath(path: string): boolean {
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 }
 
-function sendScripted(script: ScriptedAnswer, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (isDrop(script.body)) {
-    reply.hijack();
-    request.raw.socket.destroy();
-    return reply;
-  }
+function sendScripted(script: ScriptedAnswer, reply: FastifyReply): FastifyReply {
   const { body } = script;
   const payload = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   return reply
@@ -155,15 +150,18 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // Journal and scripts see every service request, also ones for paths no route answers yet.
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
-    if (isControlPath(path)) return;
+    const tooDeep = bodyNestsTooDeep(request);
+    if (isControlPath(path)) return tooDeep ? refuseTooDeep(reply) : undefined;
     const isAppFile =
       request.is404 && (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path);
     if (isAppFile && !scripts.has(path)) return;
     journal.record(request, now());
+    // A server could not have read it either; no script answers in its place.
+    if (tooDeep) return refuseTooDeep(reply);
     const script = scripts.take(path);
     if (!script) return;
     if (script.delay > 0) await sleep(script.delay);
-    if (answersItself(script)) return sendScripted(script, request, reply);
+    if (answersItself(script)) return sendScripted(script, reply);
   });
 
   registerControls(app, state, journal, scripts);

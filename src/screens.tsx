@@ -133,14 +133,7 @@ const screens: ScreenTable = {
   branchLocator: ({ mode }) => ({ render: () => <BranchLocator mode={mode} /> }),
   contactUs: ({ source }) => ({ render: () => <Contactus source={source} /> }),
   faq: () => ({ render: () => <WebFAQView /> }),
-  callBack: ({ mode, title }) => ({
-    render: () => <CallBackRequest mode={mode} title={title} />,
-    // Its system back key opens a new home screen rather than closing it.
-    onBack: () => {
-      push('home');
-      return true;
-    },
-  }),
+  callBack: ({ mode, title }) => ({ render: () => <CallBackRequest mode={mode} title={title} /> }),
   suggestion: ({ service, productCode }) => ({
     render: () => <Suggestion service={service} productCode={productCode} />,
   }),

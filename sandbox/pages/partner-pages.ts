@@ -32,9 +32,10 @@ export const EMI_SCHEDULE = [
   '<div id="schedule" hidden style="height:1200px">Repayment schedule</div>',
 ].join('');
 
-// The EMI view sizes itself from the heights the page reports.
+// The EMI view sizes itself from the heights the page reports; opened as a plain page, where no
+// view takes them, the page still works.
 export const EMI_SCRIPT = [
-  "function reportHeight() { whenHost(() => window.pageHost.callHandler('newHeight', document.documentElement.scrollHeight)); }",
+  "function reportHeight() { whenHost(() => window.pageHost.callHandler('newHeight', document.documentElement.scrollHeight).catch(() => {})); }",
   "function showSchedule() { document.getElementById('schedule').hidden = false; reportHeight(); }",
   "if (document.readyState === 'complete') reportHeight(); else window.addEventListener('load', reportHeight);",
 ].join('\n');

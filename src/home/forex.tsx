@@ -2,8 +2,7 @@
 // through the back code "FOREX" of its own pages; the system back key leaves it for a new home screen.
 import './menus.css';
 
-import { push, remove } from '../nav/navigator';
-import { useBackHandler, useScreenId } from '../nav/screen-context';
+import { push } from '../nav/navigator';
 import { currencyExchangePage } from '../net/site-pages';
 import { useTranslation } from '../store/locale';
 import { UserRepository } from '../store/user-repository';
@@ -16,14 +15,6 @@ function openExchange(title: string): void {
 
 export default function Forex() {
   const { t, locale } = useTranslation();
-  const screenId = useScreenId();
-
-  useBackHandler(() => {
-    remove(screenId);
-    push('home');
-    return true;
-  });
-
   return (
     <>
       <AppBarCommon key={locale} title={t('Foreign_Exchange')} backCode="HOME" flag={false} />

@@ -18,11 +18,6 @@ export function holidayPackagesPage(): string {
   return `${config.travelSiteUrl}/holidays_mobile`;
 }
 
-/** The loans site's EMI calculator page; the customer query follows it. */
-export function emiCalculatorPage(): string {
-  return `${config.loansSiteUrl}/loans-online/mobjsp/loansOnlineEmiCalculatorMob.jsp`;
-}
-
 export interface GoldLoanCustomer {
   mobile: string | null;
   custCode: string | null;

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 
 import { push, replaceAll } from '../nav/navigator';
 import { useBackHandler, useIsNewestOfKind } from '../nav/screen-context';
+import { emiCalculatorAddress } from '../net/site-pages';
 import { platform } from '../platform';
 import { useNotificationCount } from '../store/globals';
 import { useTranslation } from '../store/locale';
@@ -21,7 +22,7 @@ import {
 import { CloseIcon } from '../widgets/icons';
 import { QrScannerIcon } from '../widgets/menu-icons';
 import { BottomTabs } from './bottom-tabs';
-import { emiCalculatorPage, invitationText } from './home-links';
+import { invitationText } from './home-links';
 import { listenForHomeMessages } from './home-push';
 import { checkLogged, getSessionData, logOutAbove, logOutToLogin } from './home-session';
 import { type HomeValuesState, useHomeValues } from './home-values';
@@ -50,7 +51,7 @@ function ShortcutMenu() {
         aria-label="Loan EMI calculator"
         tabIndex={open ? 0 : -1}
         aria-hidden={!open}
-        onClick={() => void openPageWithQuery('Loan Emi Calculator', emiCalculatorPage())}
+        onClick={() => void openPageWithQuery('Loan Emi Calculator', emiCalculatorAddress())}
       >
         <CalculatorIcon size={26} />
       </button>

@@ -6,8 +6,6 @@ import { useEffect, useState } from 'react';
 
 import { parseDateTime } from '../model/dates';
 import type { Notificationclass } from '../model/notification';
-import { push } from '../nav/navigator';
-import { useBackHandler } from '../nav/screen-context';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debug';
 import { useTranslation } from '../store/locale';
@@ -49,11 +47,6 @@ export default function Notifications() {
   const { t, locale } = useTranslation();
   // Each entry keeps the key it was read with, so a delete moves no picture's state to its neighbour.
   const [items, setItems] = useState<Array<{ key: number; entry: Notificationclass }> | null>(null);
-
-  useBackHandler(() => {
-    push('home');
-    return true;
-  });
 
   useEffect(() => {
     let live = true;

@@ -340,7 +340,8 @@ describe('Save checks', () => {
     fireEvent.click(saveButton());
     expect(alert().text).toContain(en[key]);
     expect(within(alert().dialog).queryByRole('heading')).toBeNull();
-    if (focus) expect(document.activeElement?.getAttribute('name')).toBe(focus);
+    // Names carry their screen's scope before the field's own.
+    if (focus) expect(document.activeElement?.getAttribute('name')).toMatch(new RegExp(`-${focus}$`));
     closeAlert();
     expect(sentTo(crm, REGISTER)).toHaveLength(0);
   });
@@ -355,7 +356,7 @@ describe('Save checks', () => {
     expect(box(en.pincode_edtxt!)).toHaveValue('#');
     fireEvent.click(saveButton());
     expect(alert().text).toContain(en.validation_valid_pincode);
-    expect(document.activeElement?.getAttribute('name')).toBe('pin');
+    expect(document.activeElement?.getAttribute('name')).toMatch(/-pin$/);
   });
 
   it('lets a name through the filter with letters and blanks only', async () => {

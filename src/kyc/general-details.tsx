@@ -6,6 +6,7 @@ import { type ReactNode, useId, useRef } from 'react';
 
 import { digitsOnly, type InputFilter, lettersAndSpaces } from '../model/validators';
 import { useTranslation } from '../store/locale';
+import { useControlName } from '../widgets/control-names';
 import { Field, RadioChoices } from '../widgets/field';
 import { CalendarIcon } from '../widgets/picture-icons';
 import { BranchOptions, PinCodeField, shownBranchId } from '../widgets/pin-code-fields';
@@ -53,6 +54,7 @@ function SelectField({
   children: ReactNode;
 }) {
   const id = useId();
+  const controlName = useControlName(name);
   return (
     <div className="field">
       <label className="field-label" htmlFor={id}>
@@ -60,7 +62,7 @@ function SelectField({
       </label>
       <select
         id={id}
-        name={name}
+        name={controlName}
         className="gd-select"
         value={value}
         aria-invalid={error !== undefined}
@@ -88,6 +90,7 @@ export function KycGeneralUpdate() {
     save,
   } = useGeneralDetails();
   const picker = useRef<HTMLInputElement>(null);
+  const dobName = useControlName('dob');
 
   if (flag === null) {
     return <div className="spinner gd-spinner" role="progressbar" aria-label={t('please_wait')} />;
@@ -165,7 +168,7 @@ export function KycGeneralUpdate() {
         <label className="field">
           <span className="field-label">{t('dob_text')}</span>
           <input
-            name="dob"
+            name={dobName}
             readOnly
             value={v.dob}
             aria-invalid={error('dob') !== undefined}

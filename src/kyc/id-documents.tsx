@@ -3,8 +3,6 @@
 import './id-documents.css';
 
 import type { Result } from '../model/id-details';
-import { push } from '../nav/navigator';
-import { useBackHandler } from '../nav/screen-context';
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { Field } from '../widgets/field';
@@ -61,11 +59,6 @@ function DocumentCard({ document, today }: { document: Result; today: Date }) {
 export default function CrmsIDdeatils({ custCode }: { custCode: string }) {
   const { t } = useTranslation();
   const documents = useIdDocuments(custCode);
-  // The back key leads to a new profile screen, as the bar's back button does.
-  useBackHandler(() => {
-    push('profile');
-    return true;
-  });
   const today = new Date();
   return (
     <>

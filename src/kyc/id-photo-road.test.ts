@@ -35,6 +35,7 @@ const road = () =>
     idType: ID_TYPE.aadhaar,
     idNo: '234567890123',
     jpegBase64: 'AAAA',
+    sameIdText: 'Customer with the same ID already exists',
   });
 
 beforeEach(() => {

@@ -1,8 +1,9 @@
 // A card photo from the upload to its registration: upload, then the number save when the number
 // was not saved in this session, then the status update that registers the photo with the CRM.
 import { type IdTypeCode } from '../model/id-save';
-import { type IdSaveOutcome, saveIdNumbers, updateIdImageStatus, uploadIdImage } from '../net/identity-api';
+import { saveIdNumbers, updateIdImageStatus, uploadIdImage } from '../net/identity-api';
 import { Utility } from '../store/utility';
+import { idRefusalMessage } from './crm-outcome';
 import { markNumbersSaved, markPhotoRegistered, numberSaved } from './id-upload-values';
 
 export interface PhotoRoadInput {
@@ -13,6 +14,10 @@ export interface PhotoRoadInput {
   idNo: string;
   /** Base64 of the picture's bytes. */
   jpegBase64: string;
+  /** The screen's text for a number another customer holds. */
+  sameIdText: string;
+  /** The number was saved on the way: the status update goes out next. */
+  onNumberSaved?: () => void;
 }
 
 /**
@@ -21,8 +26,10 @@ export interface PhotoRoadInput {
  */
 export type PhotoRoadOutcome =
   | { kind: 'uploadRefused' }
-  | { kind: 'numberRefused'; outcome: Exclude<IdSaveOutcome, { kind: 'saved' }> }
-  | { kind: 'statusFailed'; numberSaved: boolean }
+  /** `message`: what the refusal tells the customer. */
+  | { kind: 'numberRefused'; message: string }
+  /** `unreadable`: the status update got no answer, or one that is no JSON object. */
+  | { kind: 'statusFailed'; numberSaved: boolean; unreadable: boolean }
   | { kind: 'registered'; numberSaved: boolean };
 
 /**
@@ -37,17 +44,21 @@ export async function runPhotoRoad(input: PhotoRoadInput): Promise<PhotoRoadOutc
   let savedOnTheWay = false;
   if (!numberSaved(idType)) {
     const outcome = await saveIdNumbers(custCode, addUser, [{ idType, idNo }]);
-    if (outcome.kind !== 'saved') return { kind: 'numberRefused', outcome };
+    if (outcome.kind !== 'saved') {
+      return { kind: 'numberRefused', message: idRefusalMessage(outcome, input.sameIdText) };
+    }
     await markNumbersSaved([{ idType, idNo }], owner);
     savedOnTheWay = true;
+    input.onNumberSaved?.();
   }
   let registered = false;
+  let unreadable = false;
   try {
     registered = await updateIdImageStatus(custCode, idType);
   } catch {
-    // An answer that cannot be read registers nothing, as a refusal does.
+    unreadable = true;
   }
-  if (!registered) return { kind: 'statusFailed', numberSaved: savedOnTheWay };
+  if (!registered) return { kind: 'statusFailed', numberSaved: savedOnTheWay, unreadable };
   await markPhotoRegistered(idType, idNo, owner);
   return { kind: 'registered', numberSaved: savedOnTheWay };
 }

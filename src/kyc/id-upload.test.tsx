@@ -3,15 +3,23 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { CustomerData } from '../model/customer-data';
 import { push } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
+import { IdentityPath } from '../net/identity-api';
 import { checksp } from '../store/kyc-progress';
 import { getString, saveStringData } from '../store/preferences';
 import { resetCustomerSession } from '../store/session';
 import { UserRepository } from '../store/user-repository';
 import { catalogue, freshPhone, initTestI18n } from '../test-support';
+import { compressJpeg } from '../widgets/picture-picker';
 import { currentToast, hideToast } from '../widgets/toast';
 import IdUpload, { IdUploadForm } from './id-upload';
 import { idUploadValues } from './id-upload-values';
 import { numbersToSave } from './use-id-upload';
+
+// The test browser cannot draw on a canvas: the compression is the phone's, so it is stood in for.
+vi.mock('../widgets/picture-picker', async (original) => ({
+  ...(await original<typeof import('../widgets/picture-picker')>()),
+  compressJpeg: vi.fn(),
+}));
 
 const en = catalogue('en-US');
 const AADHAAR_LABEL = `${en.enter_aadhaar_txt}(9999 9999 9999)`;
@@ -61,7 +69,7 @@ function open(
   mode: 'PROF' | 'GEN',
   { record = {}, crmsFlag = 'Y' }: { record?: Record<string, string | null> | null; crmsFlag?: string } = {},
 ) {
-  freshPhone();
+  const device = freshPhone();
   if (record) storeRecord(record);
   UserRepository.update({ crmsFlag });
   push({
@@ -69,6 +77,7 @@ function open(
     render: () => (mode === 'PROF' ? <IdUpload mode="PROF" /> : <IdUploadForm mode="GEN" />),
   });
   render(<NavigatorView />);
+  return device;
 }
 
 const group = (label: string) => screen.getByRole('group', { name: label });
@@ -202,12 +211,10 @@ describe('Save', () => {
   });
 
   it.each([
-    [
-      'a refusal',
-      answer('F', 'PAN verification pending: try later', '#'),
-      'PAN verification pending: try later',
-      null,
-    ],
+    ['a refusal', answer('F', 'PAN verification pending', '#'), 'PAN verification pending', null],
+    // The message part: after the first ":" of "code:message", up to the next one, trimmed.
+    ['a refusal with a colon', answer('F', 'Rejected: try later', '#'), 'Rejected', null],
+    ['a refusal with two colons', answer('F', ' Rejected : PAN : later', '#'), 'Rejected', null],
     [
       'the same ID elsewhere',
       answer('F', 'Customer with the same ID already exists'),
@@ -344,5 +351,160 @@ describe('the checks at Save', () => {
     fireEvent.click(saveButton());
     await alertShown('info', en.invalid_pan_text!);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a card photo', () => {
+  const PICTURE =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=';
+  const FAILED = 'Failed to save id docs';
+
+  /** The upload, the number save and the status update, each answered as given. */
+  function servers(answers: { save?: Reply; status?: Reply | Promise<Reply> }) {
+    const paths: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      const path = new URL(url, 'http://app').pathname;
+      paths.push(path);
+      const reply = path.endsWith(IdentityPath.imageUpload)
+        ? { body: 'uploaded' }
+        : path.endsWith(IdentityPath.statusUpdate)
+          ? await (answers.status ?? { body: { status: 'S' } })
+          : (answers.save ?? answer('S', 'Success'));
+      if (reply === 'offline') throw new TypeError('Failed to fetch');
+      const { status = 200, body = {} } = reply;
+      return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+    });
+    return { statusSent: () => paths.filter((p) => p.endsWith(IdentityPath.statusUpdate)).length };
+  }
+
+  /** Every toast the customer is shown, in order, a repeated one as often as it shows. */
+  let observer: MutationObserver | undefined;
+  function toastsShown(): string[] {
+    const shown: string[] = [];
+    observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (!(record.target instanceof HTMLElement) || !record.target.classList.contains('toast')) continue;
+        for (const node of record.addedNodes) if (node.textContent) shown.push(node.textContent);
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    return shown;
+  }
+
+  /** Types the PAN and takes its photo with the camera. */
+  async function photographPan(device: ReturnType<typeof freshPhone>) {
+    await ready();
+    fireEvent.change(field(PAN_LABEL), { target: { value: 'ABCDE1234F' } });
+    device.camera.nextPhoto(PICTURE);
+    fireEvent.click(within(group(PAN_LABEL)).getByRole('button', { name: en.Camera_txt }));
+    const sheet = await screen.findByRole('dialog', { name: new RegExp(en.Camera_txt!) });
+    fireEvent.click(within(sheet).getByRole('button', { name: en.Camera_txt }));
+  }
+
+  const progress = () => screen.queryByRole('alertdialog', { name: en.upload_ph_msg });
+
+  beforeEach(() => {
+    // Toasts queue for seconds: the clock is the test's, and runs on by itself meanwhile.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.mocked(compressJpeg).mockResolvedValue({
+      blob: new Blob(['x']),
+      base64: '/9j/CARD',
+      width: 150,
+      height: 150,
+    });
+  });
+  afterEach(() => {
+    observer?.disconnect();
+    vi.useRealTimers();
+    vi.mocked(compressJpeg).mockReset();
+  });
+
+  /** Waits for the road to end, then lets every toast in line have its time. */
+  async function roadEnded(statusSent: () => number, sent: number) {
+    await waitFor(() => expect(screen.getByRole('button', { name: en.save_text })).toBeEnabled());
+    expect(statusSent()).toBe(sent);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+  }
+
+  it.each([
+    ['all succeeds', {}, [en.id_photo_success, en.id_photo_success], '11', 1],
+    ['the number save is refused', { save: answer('F', 'Rejected: try later', '#') }, ['Rejected'], '00', 0],
+    [
+      "the number is another customer's",
+      { save: answer('F', 'Customer with the same ID already exists: C100001', '#') },
+      [en.customer_with_sameID_already_exists],
+      '00',
+      0,
+    ],
+    // Status "S" saves the number, whatever its message.
+    [
+      'the number save has status "S" and another message',
+      { save: answer('S', 'Saved: under review') },
+      [en.id_photo_success, en.id_photo_success],
+      '11',
+      1,
+    ],
+    [
+      'the status update refuses',
+      { status: { body: { status: 'F' } } },
+      [en.id_photo_success, FAILED],
+      '10',
+      1,
+    ],
+    [
+      'the status update answers no JSON object',
+      { status: { body: '<html>' } },
+      [en.id_photo_success, 'Error', FAILED],
+      '10',
+      1,
+    ],
+    [
+      'the status update gets no answer',
+      { status: 'offline' as const },
+      [en.id_photo_success, 'Error', FAILED],
+      '10',
+      1,
+    ],
+  ])(
+    'on the number road, when %s, tells it in turn',
+    async (_name, answers, toasts, panstatus, statusSent) => {
+      const device = open('PROF');
+      const road = servers(answers);
+      const shown = toastsShown();
+      await photographPan(device);
+      await roadEnded(road.statusSent, statusSent);
+      expect(shown).toEqual(toasts);
+      expect(idUploadValues.get().panstatus).toBe(panstatus);
+      expect(progress()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['all succeeds', {}, [en.id_save_success], '11'],
+    ['the status update answers no JSON object', { status: { body: '[]' } }, ['Error', FAILED], '10'],
+    ['the status update gets no answer', { status: 'offline' as const }, ['Error', FAILED], '10'],
+    ['the status update answers 500', { status: { status: 500, body: {} } }, [FAILED], '10'],
+  ])('with the number saved before, when %s, tells it in turn', async (_name, answers, toasts, panstatus) => {
+    const device = open('PROF');
+    idUploadValues.update({ panstatus: '10' });
+    const road = servers(answers);
+    const shown = toastsShown();
+    await photographPan(device);
+    await roadEnded(road.statusSent, 1);
+    expect(shown).toEqual(toasts);
+    expect(idUploadValues.get().panstatus).toBe(panstatus);
+  });
+
+  it('closes the waiting dialog once the number is saved, while the photo is registered', async () => {
+    const device = open('PROF');
+    let registerNow: (reply: Reply) => void = () => {};
+    const road = servers({ status: new Promise<Reply>((resolve) => (registerNow = resolve)) });
+    await photographPan(device);
+    await waitFor(() => expect(road.statusSent()).toBe(1));
+    expect(progress()).toBeNull();
+    expect(currentToast()).toBe(en.id_photo_success);
+    registerNow({ body: { status: 'S' } });
+    await roadEnded(road.statusSent, 1);
+    expect(idUploadValues.get().panstatus).toBe('11');
   });
 });

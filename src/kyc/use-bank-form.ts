@@ -10,6 +10,7 @@ import {
   type RegistrationOutcome,
 } from '../net/bank-api';
 import { HttpStatusError } from '../net/errors';
+import { useControlNames } from '../widgets/control-names';
 import { type RequestHandlers, useScreenRequest, useStillInStack } from '../widgets/use-screen-request';
 
 export type AccountType = '' | 'S' | 'C';
@@ -57,6 +58,7 @@ export function useBankFormCore({ current, update, reading, onLookupFailure }: B
   // Each IFSC change starts a new round; only the answer of the latest round may fill the form.
   const round = useRef(0);
   const formId = useId();
+  const names = useControlNames();
   const latest = useRef({ update, reading, onLookupFailure });
   useEffect(() => {
     latest.current = { update, reading, onLookupFailure };
@@ -101,7 +103,10 @@ export function useBankFormCore({ current, update, reading, onLookupFailure }: B
 
   /** Moves the focus to the form's field of that name. */
   function focus(name: BankFieldName): void {
-    document.getElementById(formId)?.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.focus();
+    document
+      .getElementById(formId)
+      ?.querySelector<HTMLInputElement>(`input[name="${names(name)}"]`)
+      ?.focus();
   }
 
   return { changeIfsc, register, busy: request.busy, formId, focus };

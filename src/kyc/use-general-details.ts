@@ -14,8 +14,10 @@ import { UserRepository } from '../store/user-repository';
 import { Utility } from '../store/utility';
 import { useValue } from '../store/value-store';
 import { showCommonAlert } from '../widgets/common-alert';
+import { useControlNames } from '../widgets/control-names';
 import { showToast } from '../widgets/toast';
 import { useScreenRequest, useStillInStack } from '../widgets/use-screen-request';
+import { readOutcome } from './crm-outcome';
 import {
   emailToSend,
   FIELD_ORDER,
@@ -117,7 +119,7 @@ async function applyRegistration(
   if ((await Utility.getMobileFromPreferences()) !== mobile) {
     return { mine: false, registered: false, stored: false };
   }
-  const { code, message } = readOutcome(outcome);
+  const { code, message } = outcomeParts(outcome);
   change({ crmsRegcustCode: code, crmsRegmessage: message, md5String: outcome.md5String });
   // A customer code means the CRM registered the customer, whatever words come with it.
   if (outcome.custCode === '#') return { mine: true, registered: false, stored: false };
@@ -130,10 +132,9 @@ async function applyRegistration(
   }
 }
 
-/** The outcome text as the form reads it: the code before the first ":", the message after it. */
-function readOutcome(outcome: CrmsOutcome): { code: string; message: string } {
-  const parts = `${outcome.custCode}:${outcome.message}`.split(':');
-  return { code: (parts[0] ?? '').trim(), message: (parts[1] ?? '').trim() };
+/** The registration's outcome text as the form reads it. */
+function outcomeParts(outcome: CrmsOutcome): { code: string; message: string } {
+  return readOutcome(`${outcome.custCode}:${outcome.message}`);
 }
 
 export function useGeneralDetails() {
@@ -145,14 +146,18 @@ export function useGeneralDetails() {
   const stillShown = useStillInStack();
   const request = useScreenRequest();
   const formRef = useRef<HTMLFormElement>(null);
+  const names = useControlNames();
   // Only a form opened while Save is usable watches its PIN field.
   const [watching] = useState(() => generalDetails.get().status);
   // The PIN code whose lookups may still apply; an answer for an older one is dropped.
   const currentPin = useRef(generalDetails.get().pin);
 
-  const focus = useCallback((field: GeneralField | null) => {
-    if (field) formRef.current?.querySelector<HTMLElement>(`[name="${field}"]`)?.focus();
-  }, []);
+  const focus = useCallback(
+    (field: GeneralField | null) => {
+      if (field) formRef.current?.querySelector<HTMLElement>(`[name="${names(field)}"]`)?.focus();
+    },
+    [names],
+  );
 
   const lookUp = useCallback(
     (pin: string) => {
@@ -253,7 +258,7 @@ export function useGeneralDetails() {
       async () => {
         const mobile = await Utility.getMobileFromPreferences();
         const outcome = await saveCrmsRegister(registrationOf(v, professionCode), alreadyTexts);
-        return { ...readOutcome(outcome), ...(await applyRegistration(outcome, v, mobile)) };
+        return { ...outcomeParts(outcome), ...(await applyRegistration(outcome, v, mobile)) };
       },
       {
         failures: { other: CRMS_SAVE_FAILURE },

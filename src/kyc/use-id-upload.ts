@@ -1,18 +1,20 @@
 // The identity screen's state and actions: the prefill from the stored record, the ticks and
 // locks of each opening, the Save road with its checks, and the camera road of each card.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ID_TYPE, type IdTypeCode } from '../model/id-save';
 import { isAadharNumberValid, isPanNumberValid } from '../model/validators';
-import { type IdNumber, type IdSaveOutcome, saveIdNumbers } from '../net/identity-api';
+import type { DialogHandle } from '../nav/navigator';
+import { type IdNumber, saveIdNumbers } from '../net/identity-api';
 import { readStoredCustomer } from '../store/customer-record';
 import { useTranslation } from '../store/locale';
 import { Utility } from '../store/utility';
 import { useValue } from '../store/value-store';
 import { showCommonAlert } from '../widgets/common-alert';
 import { compressJpeg, pictureBase64, showPictureSourceSheet, takePicture } from '../widgets/picture-picker';
-import { showToast } from '../widgets/toast';
+import { queueToast, showToast } from '../widgets/toast';
 import { useScreenRequest, useStillInStack } from '../widgets/use-screen-request';
+import { idRefusalMessage } from './crm-outcome';
 import { type PhotoRoadOutcome, runPhotoRoad } from './id-photo-road';
 import { showUploadProgress } from './id-upload-dialogs';
 import { idUploadValues, markNumbersSaved } from './id-upload-values';
@@ -60,7 +62,9 @@ export function useIdUpload() {
   const values = useValue(idUploadValues);
   const stillShown = useStillInStack();
   const saveRequest = useScreenRequest();
-  const photoRequest = useScreenRequest({ loading: showUploadProgress });
+  // The number road closes the waiting dialog before the photo is registered.
+  const progress = useRef<DialogHandle | null>(null);
+  const photoRequest = useScreenRequest({ loading: () => (progress.current = showUploadProgress()) });
   const [record, setRecord] = useState({ custCode: '', addUser: '' });
   const [ticked, setTicked] = useState<PerKind>({ aadhaar: false, pan: false });
   const [readOnly, setReadOnly] = useState<PerKind>({ aadhaar: false, pan: false });
@@ -96,11 +100,6 @@ export function useIdUpload() {
 
   const info = (key: string) => void showCommonAlert('INFO', t(key));
 
-  const refusalText = (outcome: Exclude<IdSaveOutcome, { kind: 'saved' }>) => {
-    if (outcome.kind === 'failed') return 'ERROR';
-    return outcome.sameIdExists ? t('customer_with_sameID_already_exists') : outcome.message;
-  };
-
   function save(): void {
     if (busy || !values.status) return;
     const aadhaar = values.aadhaarText.trim();
@@ -133,31 +132,40 @@ export function useIdUpload() {
           }
           if (outcome.kind === 'failed' && outcome.reason === 'error')
             showToast('Error in Id details upload');
-          showCommonAlert('Error', refusalText(outcome));
+          showCommonAlert('Error', idRefusalMessage(outcome, t('customer_with_sameID_already_exists')));
         },
         onFailure: (message) => void showCommonAlert('Error', message),
       },
     );
   }
 
+  // The road's toasts queue: each follows the one before it, so every one of them is seen.
   function showPhotoOutcome(kind: IdKind, outcome: PhotoRoadOutcome): void {
     switch (outcome.kind) {
       case 'uploadRefused':
-        showToast(UPLOAD_FAILED, LONG_TOAST_SECONDS);
+        queueToast(UPLOAD_FAILED, LONG_TOAST_SECONDS);
         return;
       case 'numberRefused':
-        showToast(refusalText(outcome.outcome), LONG_TOAST_SECONDS);
+        queueToast(outcome.message, LONG_TOAST_SECONDS);
         return;
       case 'statusFailed':
         if (outcome.numberSaved) showSaved([kind]);
-        showToast(UPLOAD_FAILED, LONG_TOAST_SECONDS);
+        if (outcome.unreadable) queueToast('Error');
+        queueToast(UPLOAD_FAILED, LONG_TOAST_SECONDS);
         return;
       case 'registered':
         setTicked(withSet([kind]));
         setCamera((current) => ({ ...current, [kind]: false }));
         if (outcome.numberSaved) setReadOnly(withSet([kind]));
-        showToast(t(outcome.numberSaved ? 'id_photo_success' : 'id_save_success'), LONG_TOAST_SECONDS);
+        queueToast(t(outcome.numberSaved ? 'id_photo_success' : 'id_save_success'), LONG_TOAST_SECONDS);
     }
+  }
+
+  /** The number road's first word: the number is saved, the photo's registration goes out. */
+  function numberSaved(): void {
+    if (!stillShown()) return;
+    progress.current?.close();
+    queueToast(t('id_photo_success'), LONG_TOAST_SECONDS);
   }
 
   /** Compression, the preview and the upload road of a picture taken for the card. */
@@ -181,11 +189,13 @@ export function useIdUpload() {
           idType: ID_TYPE_OF[kind],
           idNo,
           jpegBase64: jpegBase64 ?? (await pictureBase64(image)),
+          sameIdText: t('customer_with_sameID_already_exists'),
+          onNumberSaved: numberSaved,
         }),
       {
         failures: { other: 'Error image dpload' },
         onSuccess: (outcome) => showPhotoOutcome(kind, outcome),
-        onFailure: (message) => showToast(message),
+        onFailure: (message) => queueToast(message),
       },
     );
   }

@@ -7,12 +7,14 @@ import {
   push,
   pushFrom,
   pushInFrame,
+  registerScreens,
+  remove,
   replaceAll,
   resetNavigation,
   setBackHandler,
   showDialog,
 } from './navigator';
-import { route } from './route-names';
+import { type Route, route } from './route-names';
 
 const screen = (name: string, onBack?: () => boolean) => ({ name, render: () => null, onBack });
 const names = () => getStack().map((e) => e.name);
@@ -105,8 +107,72 @@ describe('screens opened in a frame of their own', () => {
 
   it('opens beside an ordinary screen as a plain push', () => {
     const home = push(screen('home'));
-    pushFrom(home, route('reports'));
+    pushFrom(home, route('otherProducts'));
     handleBackKey();
     expect(names()).toEqual(['home']);
+  });
+});
+
+describe('the stack is never left empty', () => {
+  let ended = 0;
+  beforeAll(() => onExitRequest(() => (ended += 1)));
+  beforeEach(() => {
+    resetNavigation();
+    ended = 0;
+  });
+
+  const cases: Array<{ name: string; run: () => void }> = [
+    { name: 'the only screen removed', run: () => remove(push(screen('contact'))) },
+    {
+      name: 'the back key on a page opened in the frame of the bottom screen',
+      run: () => {
+        const page = push(screen('page'));
+        pushInFrame(page, route('forex'));
+        handleBackKey();
+      },
+    },
+  ];
+  it.each(cases)('$name: the screens stay and the app is asked to end', ({ run }) => {
+    run();
+    expect(getStack().length).toBeGreaterThan(0);
+    expect(ended).toBe(1);
+  });
+});
+
+describe("a route's own back answer, before its screen has shown", () => {
+  // No builders: the screens' code is still on its way, nothing of theirs has mounted.
+  beforeEach(() => {
+    resetNavigation();
+    registerScreens({});
+  });
+
+  const cases: Array<{ opened: Route; after: string[] }> = [
+    { opened: route('notifications'), after: ['notifications', 'home'] },
+    { opened: route('callBack', { mode: 'CALLBACK', title: 'Call Back' }), after: ['call-back', 'home'] },
+    { opened: route('profile'), after: ['profile', 'home'] },
+    { opened: route('profileEdit'), after: ['profile-edit', 'home'] },
+    {
+      opened: route('walletGate', { mobile: '9876543210', custName: 'RAVI' }),
+      after: ['wallet-gate', 'home'],
+    },
+    { opened: route('walletHome'), after: ['wallet-home', 'home'] },
+    {
+      opened: route('walletLock', { mobile: '9876543210', status: 'A' }),
+      after: ['wallet-lock', 'wallet-home'],
+    },
+    {
+      opened: route('walletStatement', { mobile: '9876543210' }),
+      after: ['wallet-statement', 'wallet-home'],
+    },
+    { opened: route('addMoney'), after: ['add-money', 'wallet-home'] },
+    { opened: route('idDocuments', { custCode: 'C1' }), after: ['id-documents', 'profile'] },
+    { opened: route('reports'), after: ['reports', 'home'] },
+    // The forex menu gives its place to the new home screen.
+    { opened: route('forex'), after: ['home'] },
+  ];
+  it.each(cases)('$opened.name as the whole stack: back leaves $after', ({ opened, after }) => {
+    replaceAll(opened);
+    handleBackKey();
+    expect(names()).toEqual(after);
   });
 });

@@ -2,6 +2,7 @@
 // their state and timers live on; dialogs sit above the top screen and take the back key first.
 import type { ReactNode } from 'react';
 
+import { SYSTEM_BACK } from './back-codes';
 import { type ArgsOf, type Route, type RouteArgs, type RouteName, SCREEN_KIND } from './route-names';
 
 /** What the screen table gives for one route: how to render it and its own back-key answer. */
@@ -23,7 +24,7 @@ export interface ScreenSpec {
   render: () => ReactNode;
   /**
    * The screen's own answer to the system back key. Return true when handled; without a handler
-   * (or when it returns false) the back key closes the screen.
+   * (or when it returns false) the back key closes the screen, unless its route names an answer.
    */
   onBack?: () => boolean;
   /**
@@ -144,10 +145,14 @@ export function push(target: RouteName | Route | ScreenSpec, ...args: unknown[])
   return entry.id;
 }
 
+function requestExit(): void {
+  for (const h of exitHandlers) h();
+}
+
 /** Closes the top screen. At the bottom of the stack, the app ends as the platform's back key would end it. */
 export function pop(): void {
   if (stack.length <= 1) {
-    for (const h of exitHandlers) h();
+    requestExit();
     return;
   }
   stack = stack.slice(0, -1);
@@ -174,10 +179,17 @@ export function pushFrom(id: number, route: Route): number {
   return ownerId === undefined ? push(route) : pushInFrame(ownerId, route);
 }
 
-/** Closes the screen with this id, wherever it is in the stack, with the screens of its frame. */
+/**
+ * Closes the screen with this id, wherever it is in the stack, with the screens of its frame. When
+ * that would leave no screen at all, the app ends instead, as the back key at the bottom ends it.
+ */
 export function remove(id: number): void {
   const next = stack.filter((e) => e.id !== id && e.ownerId !== id);
   if (next.length === stack.length) return;
+  if (next.length === 0) {
+    requestExit();
+    return;
+  }
   stack = next;
   emit();
 }
@@ -243,12 +255,27 @@ function backOnDialog(): boolean {
   return true;
 }
 
-/** The system back key: the top dialog first, then the top screen's own handler, else close the screen. */
+/** The answer the route of this screen gives to the back key, whether or not the screen has shown. */
+function routeBackAnswer(entry: StackEntry): (() => boolean) | undefined {
+  const answer = entry.route && SYSTEM_BACK[entry.route.name];
+  if (!answer) return undefined;
+  return () => {
+    // The new screen first: removing this one first could leave the stack empty for a moment.
+    pushFrom(entry.id, { name: answer.opens, args: undefined });
+    if (answer.replaces) remove(entry.id);
+    return true;
+  };
+}
+
+/**
+ * The system back key: the top dialog first, then the top screen's own handler, then the answer of
+ * its route, else close the screen.
+ */
 export function handleBackKey(): void {
   if (backOnDialog()) return;
   const shown = topEntry();
   const top = shown?.ownerId === undefined ? shown : stack.find((e) => e.id === shown.ownerId);
-  const handler = top?.backHandler ?? top?.onBack;
+  const handler = top && (top.backHandler ?? top.onBack ?? routeBackAnswer(top));
   if (top !== shown && top) {
     // The frame's owner decides; without an answer of its own it closes with its frame.
     if (!handler?.()) remove(top.id);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { getStack, isInStack, setBackHandler, subscribe } from './navigator';
 
@@ -44,14 +44,17 @@ export function useIsInStack(): boolean {
   return useSyncExternalStore(subscribe, () => isInStack(id));
 }
 
-/** Gives the system back key to this screen; return true when the screen handled it. */
+/**
+ * Gives the system back key to this screen; return true when the screen handled it. Registered as
+ * the screen is put on the page, so no back key after that reaches the navigator's default.
+ */
 export function useBackHandler(handler: () => boolean): void {
   const id = useScreenId();
   const latest = useRef(handler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     setBackHandler(id, () => latest.current());
     return () => setBackHandler(id, undefined);
   }, [id]);

@@ -15,6 +15,10 @@ export function isPaymentLink(url: string): boolean {
   return url.includes('upi://pay?pa');
 }
 
+export function isWhatsAppLink(url: string): boolean {
+  return url.includes('whatsapp://send');
+}
+
 /** The page view's own pages report heights; anything outside this range is a page's mistake. */
 export function clampHeight(height: number): number {
   return Math.min(20000, Math.max(1, height));

@@ -32,8 +32,8 @@ export class FakePage {
       this.calls.push(headers ? ['loadUrl', url, headers] : ['loadUrl', url]);
       this.history.push(url);
     },
-    postUrl: (url, body) => {
-      this.calls.push(['postUrl', url, body]);
+    postUrl: (url, body, headers) => {
+      this.calls.push(headers ? ['postUrl', url, body, headers] : ['postUrl', url, body]);
       this.history.push(url);
     },
     canGoBack: () => this.history.length > 1,

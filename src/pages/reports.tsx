@@ -4,7 +4,7 @@ import './pages.css';
 
 import { pushFrom } from '../nav/navigator';
 import { route } from '../nav/route-names';
-import { useBackHandler, useScreenId } from '../nav/screen-context';
+import { useScreenId } from '../nav/screen-context';
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
 
@@ -16,12 +16,6 @@ const REPORTS = [
 export default function Reports() {
   const { t, locale } = useTranslation();
   const screenId = useScreenId();
-
-  useBackHandler(() => {
-    pushFrom(screenId, route('home'));
-    return true;
-  });
-
   return (
     <>
       <AppBarCommon key={locale} title={t('title_dashboard')} backCode="HOME" flag={false} />

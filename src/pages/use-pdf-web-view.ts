@@ -10,7 +10,7 @@ import { debugLog } from '../platform/debug';
 import type { NavigationDecision, PageViewController } from '../platform/types';
 import { showToast } from '../widgets/toast';
 import { downloadBrochure } from './brochure-api';
-import { openOutside } from './page-links';
+import { isWhatsAppLink, openOutside } from './page-links';
 
 /** Reloads after load errors, at most: a page that keeps failing must not load for ever. */
 export const MAX_RELOADS = 3;
@@ -55,7 +55,7 @@ export function usePdfWebView({ address }: { address: string }) {
     // The page follows every navigation; the handler only adds what the link is for.
     onNavigation(url: string): NavigationDecision {
       if (pathHasPdf(url)) pushFrom(screenId, route('pdfViewer', { kind: 'Policies', link: url }));
-      else if (url.includes('whatsapp://send')) void openOutside(whatsAppWebLink(url));
+      else if (isWhatsAppLink(url)) void openOutside(whatsAppWebLink(url));
       else if (url.includes('html_pdf')) void makeDownload(url);
       return 'navigate';
     },

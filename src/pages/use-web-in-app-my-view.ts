@@ -2,6 +2,7 @@
 // exists, and "back" through the page's history or to the screen of the row's back code.
 import { useEffect, useRef, useState } from 'react';
 
+import { config } from '../config';
 import { pushFrom, remove } from '../nav/navigator';
 import { type Route, route } from '../nav/route-names';
 import { useBackHandler, useScreenId } from '../nav/screen-context';
@@ -15,6 +16,13 @@ import { formBackTarget, type PageCustomer, pageRow } from './page-codes';
 import { isPaymentLink } from './page-links';
 
 const NOT_AVAILABLE = ['Webpage not available', 'Web page not available'];
+
+/** Of the view's first request; a browser sends its own Referer. */
+function firstRequestHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  if (config.refererDomain) headers.Referer = config.refererDomain;
+  return headers;
+}
 
 function signedInCustomer(): PageCustomer {
   const user = UserRepository.instance;
@@ -77,7 +85,7 @@ export function useWebInAppMyView(pageCode: string) {
     onReady(page: PageViewController) {
       controller.current = page;
       page.clearCache();
-      if (isPageAddress(row.address)) page.postUrl(row.address, row.body);
+      if (isPageAddress(row.address)) page.postUrl(row.address, row.body, firstRequestHeaders());
     },
     onProgress: (percent: number) => setProgress(percent / 100),
     async onPageFinished() {

@@ -11,7 +11,7 @@ import { debugLog } from '../platform/debug';
 import type { NavigationDecision, PageViewController } from '../platform/types';
 import { showToast } from '../widgets/toast';
 import { getPageBackTarget } from './page-codes';
-import { isPaymentLink, LONG_TOAST_SECONDS, openOutside } from './page-links';
+import { isPaymentLink, isWhatsAppLink, LONG_TOAST_SECONDS, openOutside } from './page-links';
 
 export interface WebViewPagesArgs {
   pageCode: string;
@@ -47,7 +47,7 @@ export function useWebViewPages({ pageCode, address }: WebViewPagesArgs) {
     onPageStarted: () => setProgress((p) => p / 100),
     onProgress: (percent: number) => setProgress(percent / 100),
     onPageFinished(url: string) {
-      if (url.includes('whatsapp://send')) void openOutside(url);
+      if (isWhatsAppLink(url)) void openOutside(url);
       setProgress(1);
     },
     onError: (_url: string, description: string) => debugLog('Page error', description),
@@ -59,6 +59,11 @@ export function useWebViewPages({ pageCode, address }: WebViewPagesArgs) {
       }
       if (isPaymentLink(url)) {
         await platform.links.viewIntent(url);
+        return 'prevent';
+      }
+      // A WhatsApp link is no page a frame can show: it goes to the phone, and the page stays.
+      if (isWhatsAppLink(url)) {
+        void openOutside(url);
         return 'prevent';
       }
       return 'navigate';

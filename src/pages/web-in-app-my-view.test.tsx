@@ -35,6 +35,9 @@ async function openPage(pageCode: string): Promise<void> {
   await waitFor(() => expect(views.pages).toHaveLength(1));
 }
 
+// The view's first request, before the post replaces it (the test build's Referer setting).
+const FIRST_REQUEST = { 'Content-Type': 'application/x-www-form-urlencoded', Referer: 'korvane.example' };
+
 const TRV_BODY =
   'Channel=MOB&firstName=Ravi&lastName=Kumar+%26+Sons&custMob=9876543210&gender=M&branchCode=K001&languageSel=en';
 
@@ -71,7 +74,10 @@ describe('page codes', () => {
     await openPage(code);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     // The cache goes before the one and only load, a post.
-    expect(views.last().calls.slice(0, 2)).toEqual([['clearCache'], ['postUrl', address, body]]);
+    expect(views.last().calls.slice(0, 2)).toEqual([
+      ['clearCache'],
+      ['postUrl', address, body, FIRST_REQUEST],
+    ]);
     expect(views.last().loads()).toHaveLength(1);
   });
 
@@ -89,7 +95,7 @@ describe('page codes', () => {
     UserRepository.update({ mobile: null });
     await openPage('CHATLOGIN');
     expect(views.last().loads()).toEqual([
-      ['postUrl', '/site/company/livechat/lhc_web/mob-app.php?phone=', 'phone='],
+      ['postUrl', '/site/company/livechat/lhc_web/mob-app.php?phone=', 'phone=', FIRST_REQUEST],
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { createIframePageView, formPairs, loadableAddress, PageHistory } from './iframe-page-view';
+import { createIframePageView, formPairs, loadableAddress } from './iframe-page-view';
 
 const BASE = 'http://localhost:3000/app/';
 
@@ -51,53 +51,6 @@ describe('formPairs', () => {
   });
 });
 
-describe('PageHistory', () => {
-  const get = (url: string) => ({ url, method: 'GET' as const });
-
-  it('goes back one entry at a time and never past the first', () => {
-    const history = new PageHistory();
-    expect(history.canGoBack()).toBe(false);
-    history.push(get('/a'));
-    expect(history.canGoBack()).toBe(false);
-    history.push({ url: '/b', method: 'POST', body: 'x=1' });
-    history.push(get('/c'));
-    expect(history.back()).toEqual({ url: '/b', method: 'POST', body: 'x=1' });
-    expect(history.back()).toEqual(get('/a'));
-    expect(history.back()).toBeNull();
-    expect(history.current).toEqual(get('/a'));
-  });
-
-  it('drops the forward entries when a new page follows a step back', () => {
-    const history = new PageHistory();
-    for (const url of ['/a', '/b', '/c']) history.push(get(url));
-    history.back();
-    history.push(get('/d'));
-    expect(history.length).toBe(3);
-    expect(history.back()).toEqual(get('/b'));
-  });
-
-  it.each([
-    ['a GET that redirected', get('/a'), '/a2', get('/a2')],
-    [
-      'a POST that redirected, as a GET of where it landed',
-      { url: '/pay', method: 'POST' as const, body: 'x=1' },
-      '/done',
-      get('/done'),
-    ],
-    [
-      'a POST that stayed',
-      { url: '/pay', method: 'POST' as const, body: 'x=1' },
-      '/pay',
-      { url: '/pay', method: 'POST', body: 'x=1' },
-    ],
-  ])('keeps %s', (_name, entry, landed, kept) => {
-    const history = new PageHistory();
-    history.push(entry);
-    history.landedAt(landed);
-    expect(history.current).toEqual(kept);
-  });
-});
-
 describe('createIframePageView', () => {
   afterEach(() => document.body.replaceChildren());
 
@@ -114,11 +67,15 @@ describe('createIframePageView', () => {
     return { host, events, controller: createIframePageView(host, events) };
   }
 
-  it('fills its host with one titled frame, without a sandbox, and removes it on destroy', () => {
+  it('loads into a titled frame that fills its host, sandboxed without top navigation', () => {
     const { host, controller } = view();
+    expect(host.querySelector('iframe')).toBeNull();
+    controller.loadUrl('/MobileApp/page.jsp');
     const frame = host.querySelector('iframe');
     expect(frame).toHaveAttribute('title', 'Travel booking');
-    expect(frame).not.toHaveAttribute('sandbox');
+    const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
+    expect(sandbox.filter((flag) => /top-navigation|popups/.test(flag))).toEqual([]);
     expect(frame?.style.width).toBe('100%');
     expect(frame?.style.height).toBe('100%');
     controller.destroy();
@@ -132,14 +89,12 @@ describe('createIframePageView', () => {
     ['postUrl', 'file:///sdcard/x.html'],
   ] as const)('%s of %s loads nothing and reports an error', (method, url) => {
     const { host, events, controller } = view();
-    const frame = host.querySelector('iframe');
     if (method === 'loadUrl') controller.loadUrl(url);
     else controller.postUrl(url, 'a=1');
     expect(events.onError).toHaveBeenCalledWith(url, expect.any(String));
     expect(events.onPageStarted).not.toHaveBeenCalled();
     expect(host.querySelector('form')).toBeNull();
-    expect(host.querySelector('iframe')).toBe(frame);
-    expect(frame).not.toHaveAttribute('src');
+    expect(host.querySelector('iframe')).toBeNull();
     expect(controller.canGoBack()).toBe(false);
   });
 

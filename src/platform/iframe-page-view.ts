@@ -1,59 +1,10 @@
 // The page view in a browser: an iframe over pages on the app's own origin, so that the host can
 // reach into each page (channels, handlers, scripts, navigation decisions). Used by the simulated
 // device and, until a native web view plugin exists, on the phone too.
+import { type PageEntry, PageHistory } from './page-history';
 import type { NavigationDecision, PageViewController, PageViewOptions } from './types';
 
 type FrameWindow = Window & typeof globalThis;
-
-/** One address the page view showed. */
-export interface PageEntry {
-  url: string;
-  method: 'GET' | 'POST';
-  /** The form body of a POST, sent again when the view returns to it. */
-  body?: string;
-}
-
-/**
- * The view's own history. The browser's joint session history is kept out of it on purpose:
- * the top window's history belongs to the app's back key.
- */
-export class PageHistory {
-  private entries: PageEntry[] = [];
-  private index = -1;
-
-  get current(): PageEntry | null {
-    return this.entries[this.index] ?? null;
-  }
-
-  get length(): number {
-    return this.entries.length;
-  }
-
-  /** A new page: forward entries are dropped, as a browser does. */
-  push(entry: PageEntry): void {
-    this.entries.splice(this.index + 1);
-    this.entries.push(entry);
-    this.index = this.entries.length - 1;
-  }
-
-  canGoBack(): boolean {
-    return this.index > 0;
-  }
-
-  back(): PageEntry | null {
-    if (!this.canGoBack()) return null;
-    this.index -= 1;
-    return this.entries[this.index] ?? null;
-  }
-
-  /** The current page turned out to live elsewhere (a redirect). A POST that redirected is a
-   * Post/Redirect/Get: its result is a GET page, and returning must not send the form again. */
-  landedAt(url: string): void {
-    const entry = this.current;
-    if (!entry || entry.url === url) return;
-    this.entries[this.index] = { url, method: 'GET' };
-  }
-}
 
 /** The address resolved, when the view may load it: http(s), or the app's own origin. */
 export function loadableAddress(url: string, base = location.href): URL | null {
@@ -96,6 +47,8 @@ function elementIn(node: EventTarget | null | undefined, names: string[]): HTMLE
 }
 
 const EMPTY = 'about:blank';
+// Pages may script themselves, post forms and show alerts, but never navigate the app's window.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 // A navigation that never commits (a 204 answer, a download) must not keep the poll running.
 const POLL_LIMIT_MS = 10_000;
@@ -112,27 +65,30 @@ interface NavigationEventLike extends Event {
 export function createIframePageView(host: HTMLElement, options: PageViewOptions): PageViewController {
   const viewId = ++views;
   let frames = 0;
-  const visited = new PageHistory();
-  const prepared = new WeakSet<Document>();
-  let frame = newFrame();
-  /** The frame a POST is replacing; it stays on screen until the new one has loaded. */
-  let leaving: HTMLIFrameElement | null = null;
+  const history = new PageHistory();
+  /** The frame on show. */
+  let shown: HTMLIFrameElement | null = null;
+  /** The frame the view's latest load goes into; hidden until its page has loaded. Every load
+   * that leaves the document gets a fresh frame, so no load adds to the browser's history and a
+   * load that was overtaken can never arrive. */
+  let loading: HTMLIFrameElement | null = null;
+  let loadingUrl = '';
   let postForm: HTMLFormElement | null = null;
-  /** The address of a load the view started itself, until it finishes. */
-  let pending: string | null = null;
-  let currentDoc: Document | null = null;
+  /** Documents already seen, so each is prepared and reported once, whichever event saw it first. */
+  const noticed = new WeakSet<Document>();
+  const arrived = new WeakSet<Document>();
   let poll: ReturnType<typeof setTimeout> | undefined;
-  let pollSince = 0;
+  let pollUntil = 0;
   let destroyed = false;
 
   if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
-  host.append(frame);
 
   function newFrame(): HTMLIFrameElement {
     const f = document.createElement('iframe');
     // A fresh name for each frame: a form's target must find this one, never one being replaced.
     f.name = `page-view-${viewId}-${++frames}`;
     f.title = host.dataset.title ?? '';
+    f.setAttribute('sandbox', SANDBOX);
     f.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block';
     f.addEventListener('load', () => frameLoaded(f));
     return f;
@@ -149,16 +105,40 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
     options.onPageFinished?.(url);
   }
 
+  /** The page the view stands on: the one arriving once it has a document, else the one on show. */
+  function currentDocument(): Document | null {
+    const next = loading ? readDocument(loading) : null;
+    if (next && next.URL !== EMPTY && noticed.has(next)) return next;
+    const doc = shown ? readDocument(shown) : null;
+    return doc && doc.URL !== EMPTY ? doc : null;
+  }
+
+  function isCurrent(doc: Document): boolean {
+    return !destroyed && currentDocument() === doc;
+  }
+
+  // New documents are looked for as soon as they exist, to offer them the channels before most
+  // of their scripts run; their load events say when they are complete.
   function startPolling(): void {
-    pollSince = Date.now();
+    pollUntil = Date.now() + POLL_LIMIT_MS;
     if (poll !== undefined || destroyed) return;
     const tick = () => {
       poll = undefined;
-      const doc = readDocument(frame);
-      if (doc && doc !== currentDoc && doc.URL !== EMPTY) discovered(doc);
-      else if (Date.now() - pollSince < POLL_LIMIT_MS) poll = setTimeout(tick, 0);
+      for (const f of [loading, shown]) {
+        const doc = f ? readDocument(f) : null;
+        if (f && doc && doc.URL !== EMPTY) notice(f, doc);
+      }
+      if (!destroyed && Date.now() < pollUntil && (loading || !shown || !noticedAll())) {
+        poll = setTimeout(tick, 0);
+      }
     };
     poll = setTimeout(tick, 0);
+  }
+
+  /** Whether the frame on show holds a document already seen (its navigation, if any, is done). */
+  function noticedAll(): boolean {
+    const doc = shown ? readDocument(shown) : null;
+    return !doc || doc.URL === EMPTY || noticed.has(doc);
   }
 
   function stopPolling(): void {
@@ -166,47 +146,58 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
     poll = undefined;
   }
 
-  /** A new document in the frame: offer it the channels at once, before most of its scripts. */
-  function discovered(doc: Document): void {
-    currentDoc = doc;
-    if (pending === null) {
-      // The page went somewhere by itself (a script, a refresh) without asking.
-      visited.push({ url: doc.URL, method: 'GET' });
-      started(doc.URL);
-    }
+  function notice(f: HTMLIFrameElement, doc: Document): void {
+    if (noticed.has(doc)) return;
+    noticed.add(doc);
+    // A new document in the frame on show: the page went somewhere by itself.
+    if (f === shown) started(doc.URL);
     prepare(doc);
   }
 
   function frameLoaded(f: HTMLIFrameElement): void {
-    if (destroyed || f !== frame) return;
+    if (destroyed || (f !== loading && f !== shown)) return;
     const doc = readDocument(f);
     // The empty document every frame starts with.
     if (doc?.URL === EMPTY) return;
-    stopPolling();
-    if (leaving) {
-      leaving.remove();
-      leaving = null;
-      f.style.visibility = '';
+    if (f === loading) {
+      reveal(f);
+      if (doc) {
+        notice(f, doc);
+        arrived.add(doc);
+      }
+      // An error page (a network failure) or a page of another origin cannot be read.
+      const url = doc?.URL ?? loadingUrl;
+      history.arrived(url);
+      report(doc, url);
+      return;
     }
+    // The page on show loaded another document by itself.
+    if (!doc || arrived.has(doc)) return;
+    notice(f, doc);
+    arrived.add(doc);
+    history.moved(doc.URL);
+    report(doc, doc.URL);
+  }
+
+  function reveal(f: HTMLIFrameElement): void {
+    if (shown && shown !== f) shown.remove();
+    shown = f;
+    loading = null;
+    f.style.visibility = '';
     postForm?.remove();
     postForm = null;
-    const expected = pending;
-    pending = null;
+  }
+
+  function report(doc: Document | null, url: string): void {
     if (!doc) {
-      // An error page (a network failure) or a page of another origin.
-      const url = expected ?? visited.current?.url ?? '';
-      currentDoc = null;
       if (loadableAddress(url)?.origin === location.origin) {
         options.onError?.(url, 'The page could not be loaded');
       }
-      finished(url);
-      return;
+    } else {
+      const status = responseStatus(doc);
+      if (status >= 400) options.onError?.(doc.URL, `HTTP status ${status}`);
     }
-    if (doc !== currentDoc) discovered(doc);
-    if (expected !== null) visited.landedAt(doc.URL);
-    const status = responseStatus(doc);
-    if (status >= 400) options.onError?.(doc.URL, `HTTP status ${status}`);
-    finished(doc.URL);
+    finished(url);
   }
 
   function responseStatus(doc: Document): number {
@@ -215,57 +206,76 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
     return timing?.responseStatus ?? 0;
   }
 
-  /** Shows an entry: the single road of every load, so no load adds to the browser's history. */
+  /** Shows an entry the history was told about: the single road of every load of the view's. */
   function show(entry: PageEntry): void {
-    const win = frame.contentWindow;
-    if (!win) return;
-    if (entry.method === 'GET' && currentDoc && sameDocument(currentDoc.URL, entry.url)) {
-      win.location.replace(entry.url);
+    const doc = shown ? readDocument(shown) : null;
+    if (entry.method === 'GET' && !loading && doc && sameDocument(doc.URL, entry.url)) {
+      // A fragment of the page on show: the same document, no load.
+      doc.defaultView?.location.replace(entry.url);
+      history.arrived(entry.url);
       options.onPageStarted?.(entry.url);
       finished(entry.url);
       return;
     }
-    pending = entry.url;
-    started(entry.url);
-    if (entry.method === 'POST') postInto(swapFrame(), entry.url, entry.body ?? '');
-    else win.location.replace(entry.url);
-    startPolling();
+    const target = freshFrame(entry.url);
+    if (entry.method === 'POST') postInto(target, entry.url, entry.body ?? '');
+    else target.contentWindow?.location.replace(entry.url);
   }
 
-  // Chromium adds a joint-history entry for a form submission into a frame that already shows a
-  // page, but replaces the entry when the frame still holds its first empty document. So every
-  // POST goes into a fresh frame; the old one stays on screen until the new page has loaded.
-  function swapFrame(): HTMLIFrameElement {
+  /** A hidden frame for the next page; the page on show stays until it has loaded. */
+  function freshFrame(url: string): HTMLIFrameElement {
+    // A load overtaken by a newer one is dropped with its frame.
+    loading?.remove();
     const next = newFrame();
-    next.style.visibility = 'hidden';
-    leaving?.remove();
-    leaving = frame;
-    frame = next;
-    currentDoc = null;
+    if (shown) next.style.visibility = 'hidden';
+    loading = next;
+    loadingUrl = url;
     host.append(next);
+    started(url);
+    startPolling();
     return next;
   }
 
   function postInto(target: HTMLIFrameElement, url: string, body: string): void {
+    submitInto(target, url, formPairs(body), {
+      enctype: 'application/x-www-form-urlencoded',
+      charset: 'utf-8',
+    });
+  }
+
+  /** Posts the fields into the frame with a form of the app's document, sent by the browser. */
+  function submitInto(
+    target: HTMLIFrameElement,
+    url: string,
+    fields: Array<[string, string | File]>,
+    encoding: { enctype: string; charset: string },
+  ): void {
     postForm?.remove();
     const form = document.createElement('form');
     form.method = 'post';
     form.action = url;
     form.target = target.name;
-    form.acceptCharset = 'utf-8';
-    form.enctype = 'application/x-www-form-urlencoded';
+    form.acceptCharset = encoding.charset;
+    form.enctype = encoding.enctype;
     form.hidden = true;
-    for (const [name, value] of formPairs(body)) {
+    for (const [name, value] of fields) {
       const input = document.createElement('input');
-      input.type = 'hidden';
       input.name = name;
-      input.value = value;
+      if (typeof value === 'string') {
+        input.type = 'hidden';
+        input.value = value;
+      } else {
+        input.type = 'file';
+        const files = new DataTransfer();
+        files.items.add(value);
+        input.files = files.files;
+      }
       form.append(input);
     }
     host.append(form);
     // Kept until the load: a form taken out of the document may lose its submission.
     postForm = form;
-    HTMLFormElement.prototype.submit.call(form);
+    form.submit();
   }
 
   function load(url: string, method: 'GET' | 'POST', body?: string): void {
@@ -277,7 +287,7 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
     }
     const entry: PageEntry =
       method === 'POST' ? { url: address.href, method, body } : { url: address.href, method };
-    visited.push(entry);
+    history.open(entry);
     show(entry);
   }
 
@@ -294,7 +304,7 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
   async function mayGo(doc: Document, url: string): Promise<boolean> {
     const decision = await decide(url);
     // The page may have gone meanwhile; its question went with it.
-    return decision === 'navigate' && !destroyed && readDocument(frame) === doc;
+    return decision === 'navigate' && isCurrent(doc);
   }
 
   async function follow(doc: Document, url: string): Promise<void> {
@@ -305,24 +315,25 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
 
   function prepare(doc: Document): void {
     const win = doc.defaultView as FrameWindow | null;
-    if (!win || prepared.has(doc)) return;
-    prepared.add(doc);
+    if (!win) return;
     offerChannels(win, doc);
     watchNavigations(win, doc);
-    win.addEventListener('pagehide', () => startPolling());
+    // The page is leaving for a document of its own choosing: look for it.
+    win.addEventListener('pagehide', () => {
+      if (isCurrent(doc)) startPolling();
+    });
   }
 
   // The objects are handed to this page's window only, so nothing from another origin can reach
   // them; a call is taken only while this page is the view's current one.
   function offerChannels(win: FrameWindow, doc: Document): void {
-    const isCurrent = () => !destroyed && readDocument(frame) === doc;
     const define = (name: string, value: object) =>
       Object.defineProperty(win, name, { value: Object.freeze(value), configurable: true });
     for (const name of options.channels ?? []) {
       if (!IDENTIFIER.test(name)) continue;
       define(name, {
         postMessage(text: unknown) {
-          if (isCurrent()) options.onChannelMessage?.(name, String(text));
+          if (isCurrent(doc)) options.onChannelMessage?.(name, String(text));
         },
       });
     }
@@ -331,7 +342,7 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
       callHandler(name: unknown, ...args: unknown[]) {
         // The page's own Promise, so the page sees an ordinary promise of its realm.
         return new win.Promise((resolve, reject) => {
-          if (!isCurrent()) return;
+          if (!isCurrent(doc)) return;
           const handler = String(name);
           const call = options.onHandlerCall;
           if (!call || !(options.handlers ?? []).includes(handler)) {
@@ -351,8 +362,6 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
   }
 
   function watchNavigations(win: FrameWindow, doc: Document): void {
-    const nativeSubmit = win.HTMLFormElement.prototype.submit;
-
     // The decision comes after the page's own handlers (a click or submit it prevented itself is
     // none of the view's business), but is set up in the capture phase, before any of them.
     // A page that stopped the event's propagation leaves its listener behind: the next event of
@@ -414,10 +423,12 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
       const attr = (name: string) => submitter?.getAttribute(`form${name}`) ?? form.getAttribute(name);
       const action = new URL(attr('action') || doc.URL, doc.baseURI);
       const method = (attr('method') ?? 'get').toLowerCase() === 'post' ? 'POST' : 'GET';
+      // Read at the moment of sending, as the browser would; the page may change the form later.
+      const entries = [...new win.FormData(form, submitter)];
       if (method === 'GET') {
-        const data = new win.FormData(form, submitter);
         const query = new URLSearchParams();
-        for (const [name, value] of data) query.append(name, typeof value === 'string' ? value : value.name);
+        for (const [name, value] of entries)
+          query.append(name, typeof value === 'string' ? value : value.name);
         action.search = query.toString();
       }
       if (!(await mayGo(doc, action.href))) return;
@@ -429,33 +440,16 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
         options.onError?.(action.href, 'The address cannot be shown in the app');
         return;
       }
-      // Sent by the browser itself, so every encoding and file goes as the page meant it; into a
-      // fresh frame, for the same reason as postUrl. Returning to this page loads it by GET: the
-      // view never sends the customer's form (a payment, say) a second time.
-      visited.push({ url: action.href, method: 'GET' });
-      pending = action.href;
-      started(action.href);
-      const target = swapFrame();
-      const saved = ['action', 'method', 'enctype', 'target'].map((n) => [n, form.getAttribute(n)] as const);
-      form.setAttribute('action', action.href);
-      form.setAttribute('method', 'post');
-      form.setAttribute('enctype', attr('enctype') ?? 'application/x-www-form-urlencoded');
-      form.setAttribute('target', target.name);
-      const name = submitter?.getAttribute('name');
-      const pressed = name ? doc.createElement('input') : null;
-      if (pressed && name) {
-        pressed.type = 'hidden';
-        pressed.name = name;
-        pressed.value = (submitter as HTMLButtonElement).value;
-        form.append(pressed);
-      }
-      nativeSubmit.call(form);
-      pressed?.remove();
-      for (const [n, value] of saved) {
-        if (value === null) form.removeAttribute(n);
-        else form.setAttribute(n, value);
-      }
-      startPolling();
+      // Into a fresh frame, as every load. A sandboxed page may not navigate another frame, so the
+      // view sends the page's fields itself, encoded as the page's form would encode them.
+      // Returning to this page loads it by GET: the view never sends the customer's form (a
+      // payment, say) a second time.
+      history.open({ url: action.href, method: 'GET' });
+      const target = freshFrame(action.href);
+      submitInto(target, action.href, entries, {
+        enctype: attr('enctype') ?? 'application/x-www-form-urlencoded',
+        charset: form.getAttribute('accept-charset') || doc.characterSet,
+      });
     }
 
     Object.defineProperty(win, 'open', {
@@ -478,8 +472,8 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
     const replaceState = win.history.replaceState.bind(win.history);
     win.history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
       replaceState(data, unused, url);
-      if (readDocument(frame) !== doc) return;
-      visited.push({ url: win.location.href, method: 'GET' });
+      if (!isCurrent(doc)) return;
+      history.stepped(win.location.href);
       options.onPageStarted?.(win.location.href);
       finished(win.location.href);
     };
@@ -497,11 +491,6 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
     });
   }
 
-  function readableDocument(): Document | null {
-    const doc = readDocument(frame);
-    return doc && doc.URL !== EMPTY ? doc : null;
-  }
-
   return {
     loadUrl(url) {
       // A frame's navigation carries no headers of the app's choosing.
@@ -511,20 +500,22 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
       load(url, 'POST', body);
     },
     canGoBack() {
-      return visited.canGoBack();
+      return history.canGoBack();
     },
     goBack() {
       // A page the app posted is posted again: its body is what opens it (a GET would arrive
       // without the fields it needs), and the app's own bodies open pages, they pay nothing.
-      const entry = visited.back();
-      if (entry && !destroyed) show(entry);
+      if (destroyed) return;
+      const entry = history.back();
+      if (entry) show(entry);
     },
     reload() {
-      const entry = visited.current;
-      if (entry && !destroyed) show(entry);
+      if (destroyed) return;
+      const entry = history.reload();
+      if (entry) show(entry);
     },
     async runScript(source) {
-      const win = readableDocument()?.defaultView as FrameWindow | null | undefined;
+      const win = currentDocument()?.defaultView as FrameWindow | null | undefined;
       if (!win) return null;
       try {
         // An indirect eval: the script runs in the page's global scope.
@@ -542,10 +533,10 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
       }
     },
     async contentHeight() {
-      return readableDocument()?.documentElement.scrollHeight ?? null;
+      return currentDocument()?.documentElement.scrollHeight ?? null;
     },
     async pageText() {
-      return readableDocument()?.documentElement.outerHTML ?? null;
+      return currentDocument()?.documentElement.outerHTML ?? null;
     },
     clearCache() {
       // A page cannot clear the browser's cache; the browser keeps it by its own rules.
@@ -553,12 +544,12 @@ export function createIframePageView(host: HTMLElement, options: PageViewOptions
     destroy() {
       destroyed = true;
       stopPolling();
-      frame.remove();
-      leaving?.remove();
+      shown?.remove();
+      loading?.remove();
       postForm?.remove();
-      leaving = null;
+      shown = null;
+      loading = null;
       postForm = null;
-      currentDoc = null;
     },
   };
 }

@@ -39,7 +39,7 @@ export function lazyPageView(load: () => Promise<Create>): PageViewService {
       };
       return {
         loadUrl: (url, headers) => soon((view) => view.loadUrl(url, headers), url),
-        postUrl: (url, body) => soon((view) => view.postUrl(url, body), url),
+        postUrl: (url, body, headers) => soon((view) => view.postUrl(url, body, headers), url),
         canGoBack: () => real?.canGoBack() ?? false,
         goBack: () => soon((view) => view.goBack()),
         reload: () => soon((view) => view.reload()),

@@ -119,6 +119,7 @@ export function createNativePlatform(): Platform {
       appCheck = null;
       throw error;
     });
+  const backKeyHandlers: Array<() => void> = [];
   // One intake of the tray at a time, so that a resume during the start's intake stores nothing twice.
   let intake: Promise<void> = Promise.resolve();
 
@@ -289,6 +290,7 @@ export function createNativePlatform(): Platform {
         void app().then(({ App }) => App.exitApp());
       },
       onBackKey(handler) {
+        backKeyHandlers.push(handler);
         void app().then(({ App }) => App.addListener('backButton', () => handler()));
       },
       onResume(handler) {
@@ -399,9 +401,19 @@ export function createNativePlatform(): Platform {
         return { latitude: coords.latitude, longitude: coords.longitude };
       },
     },
-    // The web engine's own frame: no maintained plugin puts a web view inside a screen with message
-    // channels, handlers and a say on each navigation. The pages must be on the app's origin.
-    pageView: lazyPageView(() => import('./iframe-page-view').then((m) => m.createIframePageView)),
+    // The in-app browser plugin's web view, for pages of any origin; without the plugin the web
+    // engine's own frame, which serves pages of the app's origin only.
+    pageView: lazyPageView(async () => {
+      if (!(await hasNative('InAppBrowser')))
+        return (await import('./iframe-page-view')).createIframePageView;
+      // The plugin's window takes the phone's back key while it shows; it hands the key on.
+      return (await import('./native-page-view')).nativePageView(
+        () => {
+          for (const handler of backKeyHandlers) handler();
+        },
+        /iPhone|iPad/.test(navigator.userAgent) ? 'corner' : 'centre',
+      );
+    }),
     files: {
       // The app's own folder of the shared storage: it needs no storage permission.
       async saveExternal(name, bytes) {

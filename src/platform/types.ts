@@ -179,8 +179,10 @@ export interface PageViewOptions extends PageViewEvents {
 export interface PageViewController {
   /** GET of an address (headers a browser cannot set are ignored there). */
   loadUrl(url: string, headers?: Record<string, string>): void;
-  /** POST of a form body ("application/x-www-form-urlencoded", already encoded) to an address. */
-  postUrl(url: string, body: string): void;
+  /** POST of a form body ("application/x-www-form-urlencoded", already encoded) to an address.
+   * `headers` go with the view's first request, a GET of the address that the post replaces, where
+   * the platform can set them (a browser cannot); the post itself carries none of the app's. */
+  postUrl(url: string, body: string, headers?: Record<string, string>): void;
   canGoBack(): boolean;
   /** One step back in the page view's own history. */
   goBack(): void;

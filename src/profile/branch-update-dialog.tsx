@@ -7,6 +7,7 @@ import { useId } from 'react';
 import { type DialogHandle, showDialog } from '../nav/navigator';
 import type { BranchUpdateAnswer } from '../net/pin-code-api';
 import { useTranslation } from '../store/locale';
+import { useControlName } from '../widgets/control-names';
 import { Field } from '../widgets/field';
 import { CloseIcon, VerifiedMark } from '../widgets/icons';
 import { BranchOptions, PinCodeField, shownBranchId } from '../widgets/pin-code-fields';
@@ -122,6 +123,7 @@ export function PctBranchUpdate({ close }: { close: () => void }) {
   const form = useBranchUpdateDialog();
   const titleId = useId();
   const selectId = useId();
+  const branchName = useControlName('branch');
   const branches = form.branchList ?? [];
   const update = () => {
     if (form.pinComplete) showQuestion(form.choice(), close);
@@ -141,7 +143,7 @@ export function PctBranchUpdate({ close }: { close: () => void }) {
       </label>
       <select
         id={selectId}
-        name="branch"
+        name={branchName}
         className="pbu-select"
         value={shownBranchId(branches, form.branchId)}
         onChange={(e) => form.chooseBranch(e.target.value)}

@@ -1,6 +1,8 @@
 // A labelled drop-down of the profile edit's lists, with its error line, in the form kit's look.
 import { type ReactNode, useId } from 'react';
 
+import { useControlName } from '../widgets/control-names';
+
 export interface ChoiceFieldProps {
   label: ReactNode;
   name: string;
@@ -13,11 +15,12 @@ export interface ChoiceFieldProps {
 
 export function ChoiceField({ label, name, value, entries, onChange, error }: ChoiceFieldProps) {
   const errorId = useId();
+  const controlName = useControlName(name);
   return (
     <label className="field">
       <span className="field-label">{label}</span>
       <select
-        name={name}
+        name={controlName}
         className={`profile-edit-select ${entries[value]?.className ?? ''}`}
         value={value}
         aria-invalid={error !== undefined}

@@ -1,4 +1,6 @@
 // The profession card of the profile edit: the profession and income lists of the app's assets.
+import { useId } from 'react';
+
 import type { Incomeclass, Professionclass } from '../model/choice-lists';
 import { ChoiceField } from './profile-edit-fields';
 
@@ -13,9 +15,10 @@ export interface ProfessionCardProps {
 }
 
 export function ProfessionCard(props: ProfessionCardProps) {
+  const titleId = useId();
   return (
-    <section className="profile-edit-card" aria-labelledby="profile-edit-profession">
-      <h2 id="profile-edit-profession" className="profile-edit-question">
+    <section className="profile-edit-card" aria-labelledby={titleId}>
+      <h2 id={titleId} className="profile-edit-question">
         Changes in profession/earnings ?
       </h2>
       <ChoiceField

@@ -4,6 +4,8 @@
 import './profile.css';
 import './profile-edit.css';
 
+import { useId } from 'react';
+
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
 import { Field, RadioChoices } from '../widgets/field';
@@ -35,6 +37,8 @@ export default function MyProfilePageEdit() {
   const { form, errors, stored } = edit;
   const oneAddress = stored?.addressFlag === 'Y';
   const kycLine = KYC_LINES[kycStatusLine(edit.record)];
+  const presentId = useId();
+  const permanentId = useId();
 
   const inputsOf = (kind: AddressKind) => (
     <AddressInputs
@@ -91,8 +95,8 @@ export default function MyProfilePageEdit() {
             <EmailField change={edit.email} withButton />
           </section>
 
-          <section className="profile-edit-card" aria-labelledby="profile-edit-present">
-            <h2 id="profile-edit-present" className="profile-edit-question">
+          <section className="profile-edit-card" aria-labelledby={presentId}>
+            <h2 id={presentId} className="profile-edit-question">
               Change in correspondence address?
             </h2>
             <RadioChoices
@@ -104,8 +108,8 @@ export default function MyProfilePageEdit() {
             {form.presentAnswer === 'Y' && inputsOf('present')}
           </section>
 
-          <section className="profile-edit-card" aria-labelledby="profile-edit-permanent">
-            <h2 id="profile-edit-permanent" className="profile-edit-question">
+          <section className="profile-edit-card" aria-labelledby={permanentId}>
+            <h2 id={permanentId} className="profile-edit-question">
               Permanant address same as your correspondence address?
             </h2>
             <RadioChoices

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { incomeChoices, professionChoices } from '../model/choice-lists';
 import { CustomerData } from '../model/customer-data';
 import { push, remove } from '../nav/navigator';
-import { useBackHandler, useScreenId } from '../nav/screen-context';
+import { useScreenId } from '../nav/screen-context';
 import {
   CHANGE_FAILED,
   loadJsonAsset,
@@ -124,12 +124,6 @@ export function useProfileEdit() {
       setStored(found);
     })();
   }, [stillShown]);
-
-  // The back key leaves this screen open beneath a new home screen.
-  useBackHandler(() => {
-    push('home');
-    return true;
-  });
 
   const setAddress = (kind: AddressKind, change: (address: AddressValues) => AddressValues) =>
     setForm((f) => ({ ...f, [kind]: change(f[kind]) }));
@@ -265,8 +259,9 @@ export function useProfileEdit() {
 
   function barOk(): void {
     if (bar.kind === 'saved') {
-      remove(screenId);
+      // The profile first: the edit screen may be the only one in the stack.
       push('profile');
+      remove(screenId);
       return;
     }
     setBar(HIDDEN);

@@ -4,8 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { CustomerData } from '../model/customer-data';
-import { push } from '../nav/navigator';
-import { useBackHandler } from '../nav/screen-context';
 import { readStoredCustomer } from '../store/customer-record';
 import { Utility } from '../store/utility';
 import { useStillInStack } from '../widgets/use-screen-request';
@@ -150,11 +148,6 @@ export function useProfileScreen() {
       custCode: record.custCode ?? '',
     });
   }, [record]);
-
-  useBackHandler(() => {
-    push('home');
-    return true;
-  });
 
   async function openBranchUpdate(): Promise<void> {
     await showPctBranchUpdate().closed;

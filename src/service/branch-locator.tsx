@@ -7,6 +7,7 @@ import { useId } from 'react';
 
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
+import { useControlNames } from '../widgets/control-names';
 import { BackArrowIcon, strokedIcon } from '../widgets/icons';
 import { showBranchSearch } from './branch-locator-search';
 import BranchMap from './branch-map';
@@ -29,6 +30,9 @@ export default function BranchLocator(props: BranchLocatorProps) {
   const locator = useBranchLocator(props);
   const stateId = useId();
   const errorId = useId();
+  const branchLabelId = useId();
+  const branchId = useId();
+  const names = useControlNames();
   const title = t('menu_locater');
   const { card } = locator;
 
@@ -49,7 +53,7 @@ export default function BranchLocator(props: BranchLocatorProps) {
           <label htmlFor={stateId}>State</label>
           <select
             id={stateId}
-            name="state"
+            name={names('state')}
             value={locator.chosenState ? String(locator.states.indexOf(locator.chosenState)) : ''}
             onChange={(e) => locator.chooseState(Number(e.target.value))}
           >
@@ -64,12 +68,14 @@ export default function BranchLocator(props: BranchLocatorProps) {
           </select>
         </div>
         <div className="branch-locator__row">
-          <span>Branch</span>
+          <span id={branchLabelId}>Branch</span>
           <div className="branch-locator__field">
+            {/* Named by the label and its own text, so the name holds what the customer reads on it. */}
             <button
               type="button"
-              name="branch"
-              aria-label="Branch"
+              id={branchId}
+              name={names('branch')}
+              aria-labelledby={`${branchLabelId} ${branchId}`}
               aria-invalid={locator.branchError !== undefined}
               aria-describedby={locator.branchError !== undefined ? errorId : undefined}
               disabled={locator.branchBusy}
@@ -114,7 +120,13 @@ export default function BranchLocator(props: BranchLocatorProps) {
         >
           <BranchMap pin={locator.pin} />
         </div>
-        {locator.loading && <div className="spinner branch-locator__progress" role="progressbar" />}
+        {locator.loading && (
+          <div
+            className="spinner branch-locator__progress"
+            role="progressbar"
+            aria-label={t('please_wait')}
+          />
+        )}
         {card && locator.pin && (
           <button
             type="button"

@@ -6,6 +6,7 @@ import { useId } from 'react';
 
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
+import { useControlName } from '../widgets/control-names';
 import { Field, RadioChoices } from '../widgets/field';
 import { WebViewWidget } from '../widgets/web-view-widget';
 import { type FeedbackType, SERVICES } from './call-back-api';
@@ -19,6 +20,7 @@ export default function CallBackRequest(props: CallBackRequestProps) {
   const { t } = useTranslation();
   const form = useCallBackRequest(props);
   const selectId = useId();
+  const serviceName = useControlName('service');
   const { layout } = form;
   const keep = () => undefined;
 
@@ -34,7 +36,7 @@ export default function CallBackRequest(props: CallBackRequestProps) {
               <span className="field-label">{t('product_prompt')}</span>
               <select
                 id={selectId}
-                name="service"
+                name={serviceName}
                 className="service-select"
                 value={form.serviceId}
                 onChange={(e) => form.setServiceId(e.target.value)}

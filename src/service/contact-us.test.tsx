@@ -69,13 +69,14 @@ describe('contact us', () => {
   it.each([
     ['LOGIN', 'CHATLOGIN'],
     ['HOME', 'CHAT'],
-  ])('from %s the chat tile opens the chat page %s in its own frame', (source, pageCode) => {
+  ])('from %s the chat tile opens the chat page %s above it', (source, pageCode) => {
     open(source);
     fireEvent.click(tile('chat'));
     expect(topRoute()).toEqual({ name: 'formPostPage', args: { pageCode } });
-    // The system back key closes the contact screen with the page opened in it.
+    // The system back key goes to the chat page (here without a handler of its own: it closes),
+    // never to the contact screen beneath it.
     handleBackKey();
-    expect(stackRoutes().map((r) => r.name)).toEqual(['login']);
+    expect(stackRoutes().map((r) => r.name)).toEqual(['login', 'contactUs']);
   });
 
   it('from LOGIN shows a plain bar whose back arrow closes the screen', () => {

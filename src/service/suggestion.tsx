@@ -5,6 +5,7 @@ import { useId } from 'react';
 
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
+import { useControlName } from '../widgets/control-names';
 import { Field } from '../widgets/field';
 import { INSURANCE_PRODUCTS } from './call-back-api';
 import { type SuggestionProps, useSuggestion } from './use-suggestion';
@@ -15,6 +16,7 @@ export default function Suggestion(_props: SuggestionProps) {
   const { t } = useTranslation();
   const form = useSuggestion();
   const selectId = useId();
+  const productName = useControlName('product');
   const keep = () => undefined;
 
   return (
@@ -28,7 +30,7 @@ export default function Suggestion(_props: SuggestionProps) {
             <span className="field-label">{t('product_prompt')}</span>
             <select
               id={selectId}
-              name="product"
+              name={productName}
               className="service-select"
               value={form.productId}
               onChange={(e) => form.setProductId(e.target.value)}

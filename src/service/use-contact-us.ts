@@ -1,8 +1,7 @@
-// The contact screen's actions: each channel's link, the chat page in the screen's own frame, and
-// the footer's company pages.
+// The contact screen's actions: each channel's link, the chat page, and the footer's company pages.
 import { useEffect } from 'react';
 
-import { pushInFrame, remove } from '../nav/navigator';
+import { pushFrom, remove } from '../nav/navigator';
 import { route } from '../nav/route-names';
 import { useScreenId } from '../nav/screen-context';
 import { platform } from '../platform';
@@ -53,7 +52,9 @@ export function useContactUs({ source }: ContactusProps) {
         return;
       }
       case 'chat':
-        pushInFrame(
+        // A screen of its own above this one, so that the system back key reaches the chat page
+        // (a step back in the chat, else its back code) instead of closing both screens.
+        pushFrom(
           screenId,
           route('formPostPage', { pageCode: fromCommonWhere === 'LOGIN' ? 'CHATLOGIN' : 'CHAT' }),
         );

@@ -5,7 +5,7 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { type AmountProblem, checkAmount } from '../model/validators';
 import { pushFrom } from '../nav/navigator';
 import { route } from '../nav/route-names';
-import { useBackHandler, useScreenId } from '../nav/screen-context';
+import { useScreenId } from '../nav/screen-context';
 import type { FailureTexts } from '../net/errors';
 import { t } from '../store/locale';
 import { UserRepository } from '../store/user-repository';
@@ -96,14 +96,6 @@ export function useAddMoney() {
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | undefined>(undefined);
   const pageRequest = useScreenRequest();
-
-  const openWalletHome = () => pushFrom(screenId, route('walletHome'));
-
-  useBackHandler(() => {
-    // The form stays beneath the new wallet home.
-    openWalletHome();
-    return true;
-  });
 
   function onAddMoney(): void {
     dropFocus();

@@ -3,8 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { asJsonMap, readText } from '../model/record';
-import { push } from '../nav/navigator';
-import { useBackHandler } from '../nav/screen-context';
 import { DecodeError, type FailureTexts } from '../net/errors';
 import { ApiRepositary } from '../net/wallet-server';
 import { WalletValues } from '../store/wallet-values';
@@ -62,11 +60,6 @@ export function useWalletAccountLock({ mobile, status }: WalletAccountLockProps)
   useEffect(() => {
     if (initialState(status).switchDisabled) showToast(NOT_RECOGNISED);
   }, [status]);
-
-  useBackHandler(() => {
-    push('walletHome');
-    return true;
-  });
 
   function accountLock(): Promise<void> {
     const unlocking = shown.current.locked;

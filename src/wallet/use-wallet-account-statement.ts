@@ -5,8 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 
 import { asJsonMap } from '../model/record';
 import { WalletAccount, WalletAccountList } from '../model/wallet-account';
-import { push } from '../nav/navigator';
-import { useBackHandler } from '../nav/screen-context';
 import { DecodeError, failureMessage, type FailureTexts } from '../net/errors';
 import { ApiRepositary } from '../net/wallet-server';
 import { t } from '../store/locale';
@@ -118,11 +116,6 @@ export function useWalletAccountStatement({ mobile }: WalletAccountStatementProp
     // Once, at the opening: the query reads what it needs when it starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useBackHandler(() => {
-    push('walletHome');
-    return true;
-  });
 
   function pickFrom(iso: string): void {
     const day = parse(iso, ISO, new Date());

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 
 import { config } from '../config';
 import { push } from '../nav/navigator';
-import { useBackHandler } from '../nav/screen-context';
 import type { FailureTexts } from '../net/errors';
 import { ApiRepositary } from '../net/wallet-server';
 import { platform } from '../platform';
@@ -89,12 +88,6 @@ export function useWalletGate({ mobile, name }: WalletGateProps) {
   const fingerprintErrorCount = useRef(0);
   const position = useRef({ latitude: '0', longitude: '0' });
   const resendTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useBackHandler(() => {
-    push('home');
-    // The gate stays beneath the new home screen.
-    return true;
-  });
 
   useEffect(() => () => clearTimeout(resendTimer.current), []);
 

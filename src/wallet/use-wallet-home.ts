@@ -15,7 +15,7 @@ import {
   type StackEntry,
 } from '../nav/navigator';
 import { type Route, route } from '../nav/route-names';
-import { useBackHandler, useScreenId } from '../nav/screen-context';
+import { useScreenId } from '../nav/screen-context';
 import type { FailureTexts } from '../net/errors';
 import type { WalletCheckFlag } from '../net/wallet-check';
 import { platform } from '../platform';
@@ -174,12 +174,6 @@ export function useWalletHome() {
   }, [runCheck]);
 
   useEffect(() => platform.app.onResume(() => setDrawerOpen((o) => !o)), []);
-
-  useBackHandler(() => {
-    open(route('home'));
-    // The wallet home stays beneath the new home screen.
-    return true;
-  });
 
   function openReport(): Promise<void> {
     return report.run(() => requestBillPage(BILLS_REPORT_OPERATOR), {

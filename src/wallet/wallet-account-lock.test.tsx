@@ -70,7 +70,7 @@ describe('wallet account lock', () => {
     openLock(status);
     expect(await screen.findByText(text)).toBeVisible();
     expect(lockSwitch()).toBeEnabled();
-    expect((lockSwitch() as HTMLInputElement).checked).toBe(locked);
+    expect(lockSwitch()).toHaveAttribute('aria-checked', String(locked));
     expect(screen.getByRole('heading', { name: 'Account Statement' })).toBeVisible();
   });
 
@@ -78,7 +78,7 @@ describe('wallet account lock', () => {
     openLock(status);
     expect(await screen.findByText('Your Account is Lock')).toBeVisible();
     expect(lockSwitch()).toBeDisabled();
-    expect((lockSwitch() as HTMLInputElement).checked).toBe(false);
+    expect(lockSwitch()).toHaveAttribute('aria-checked', 'false');
     expect(currentToast()).toBe('Opps .. Something went wrong.');
   });
 
@@ -93,7 +93,7 @@ describe('wallet account lock', () => {
       await confirmChange('Save Changes');
       expect(screen.queryByRole('alertdialog', { name: 'Please Confirm' })).toBeNull();
       expect(await screen.findByText(text)).toBeVisible();
-      expect((lockSwitch() as HTMLInputElement).checked).toBe(locked);
+      expect(lockSwitch()).toHaveAttribute('aria-checked', String(locked));
       expect(sent).toEqual([`/Wallet/mob/wallet/profileLock?mobileNo=9876500003&lockFlag=${flag}`]);
       expect(currentToast()).toBe(`Server says ${flag}`);
       expect(WalletValues.get().custStatus).toBe(custStatus);
@@ -119,7 +119,7 @@ describe('wallet account lock', () => {
     openLock('B');
     await confirmChange('Cancel Changes');
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect((lockSwitch() as HTMLInputElement).checked).toBe(true);
+    expect(lockSwitch()).toHaveAttribute('aria-checked', 'true');
     expect(sent).toEqual([]);
   });
 
@@ -139,7 +139,7 @@ describe('wallet account lock', () => {
     await confirmChange('Save Changes');
     await waitFor(() => expect(currentToast()).toBe(message));
     expect(screen.getByText('Your wallet account is Locked')).toBeVisible();
-    expect((lockSwitch() as HTMLInputElement).checked).toBe(true);
+    expect(lockSwitch()).toHaveAttribute('aria-checked', 'true');
   });
 
   it('the back key opens a new wallet home above the lock screen', async () => {

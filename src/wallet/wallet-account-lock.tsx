@@ -15,15 +15,19 @@ export default function WalletAccountLock(props: WalletAccountLockProps) {
       <AppBarCommon title={t('account_statement')} backCode="WALLET" flag={false} />
       <main className="wallet-lock-box">
         <p>{lock.statusText}</p>
-        <input
-          type="checkbox"
+        {/* A button: a tap, Enter or Space asks first, and the switch shows only what the server
+            answered. */}
+        <button
+          type="button"
           role="switch"
           className="wallet-lock-switch"
           aria-label="Wallet account locked"
-          checked={lock.locked}
+          aria-checked={lock.locked}
           disabled={lock.switchDisabled}
-          onChange={lock.toggleSwitch}
-        />
+          onClick={lock.toggleSwitch}
+        >
+          <span className="wallet-lock-switch__thumb" />
+        </button>
       </main>
     </>
   );

@@ -8,6 +8,7 @@ import type { MouseEvent } from 'react';
 import type { WalletAccount } from '../model/wallet-account';
 import { useTranslation } from '../store/locale';
 import { AppBarCommon } from '../widgets/app-bar-common';
+import { useControlName } from '../widgets/control-names';
 import {
   isDebit,
   type StatementDate,
@@ -40,6 +41,7 @@ function openCalendar(event: MouseEvent<HTMLInputElement>): void {
 
 /** A read-only date: the text shows dd/MM/yyyy; the date input over it opens the calendar. */
 function DateField({ label, name, date, invalid, onPick }: DateFieldProps) {
+  const controlName = useControlName(name);
   return (
     <label className="field statement-date">
       <span className="field-label">{label}</span>
@@ -49,7 +51,7 @@ function DateField({ label, name, date, invalid, onPick }: DateFieldProps) {
         </span>
         <input
           type="date"
-          name={name}
+          name={controlName}
           aria-label={label}
           value={date.iso}
           min="1900-01-01"

@@ -7,6 +7,7 @@ import { type ReactNode, useState } from 'react';
 import { digitsOnly, type InputFilter } from '../model/validators';
 import { pop } from '../nav/navigator';
 import { useTranslation } from '../store/locale';
+import { useControlName } from '../widgets/control-names';
 import { Field } from '../widgets/field';
 import { useWalletRegistration } from './use-wallet-registration';
 import { ID_TYPES } from './wallet-registration-api';
@@ -93,6 +94,7 @@ function OtpCells({
 export default function WalletRegistration() {
   const { t } = useTranslation();
   const form = useWalletRegistration();
+  const idTypeName = useControlName('idType');
 
   return (
     <div className="wreg">
@@ -135,7 +137,7 @@ export default function WalletRegistration() {
         <label className="field">
           <span className="field-label">{t('id_type')}</span>
           <input
-            name="idType"
+            name={idTypeName}
             className="wreg-id-type"
             readOnly
             aria-haspopup="dialog"

@@ -1,6 +1,7 @@
 import { type MouseEvent, type PointerEvent, useCallback, useEffect, useRef } from 'react';
 
 import { closeDialog, type DialogEntry, getDialogs, handleBackKey } from '../nav/navigator';
+import { ControlScope } from './control-names';
 
 function isListed(id: number): boolean {
   return getDialogs().some((d) => d.id === id);
@@ -62,7 +63,7 @@ export function DialogView({ entry }: { entry: DialogEntry }) {
 
   return (
     <dialog ref={ref} className="dialog" onPointerDown={onPointerDown} onClick={onClick}>
-      {entry.render(close)}
+      <ControlScope.Provider value={`d${id}`}>{entry.render(close)}</ControlScope.Provider>
     </dialog>
   );
 }

@@ -1,10 +1,12 @@
 // The form kit: one labelled input with its filter, keyboard and error line, and an eye that shows
-// a secret field; one group of radio choices. Checks and filters live in model/validators.ts.
+// a secret field; one group of radio choices. Checks and filters live in model/validators.ts; each
+// control's name is scoped to its screen (control-names.tsx).
 import './field.css';
 
 import { type CSSProperties, type HTMLAttributes, type ReactNode, useId, useState } from 'react';
 
 import type { InputFilter } from '../model/validators';
+import { useControlName } from './control-names';
 import { EyeIcon } from './icons';
 
 export interface FieldProps {
@@ -49,10 +51,11 @@ export function Field({
 }: FieldProps) {
   const errorId = useId();
   const controlId = useId();
+  const controlName = useControlName(name);
   const [shown, setShown] = useState(false);
   const common = {
     id: controlId,
-    name,
+    name: controlName,
     value,
     'aria-invalid': error !== undefined,
     'aria-describedby': error !== undefined ? errorId : undefined,
@@ -126,13 +129,14 @@ export interface RadioChoicesProps<V extends string> {
 }
 
 export function RadioChoices<V extends string>({ name, value, choices, onChange }: RadioChoicesProps<V>) {
+  const groupName = useControlName(name);
   return (
     <div className="field-radios" role="radiogroup">
       {choices.map((choice) => (
         <label key={choice.value}>
           <input
             type="radio"
-            name={name}
+            name={groupName}
             value={choice.value}
             checked={value === choice.value}
             onChange={() => onChange(choice.value)}

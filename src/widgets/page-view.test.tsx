@@ -77,7 +77,8 @@ describe('PageView', () => {
   });
 
   it('gives the real facility a frame that fills the host', async () => {
-    const onReady = vi.fn();
+    // The frame comes with the first load.
+    const onReady = (controller: PageViewController) => controller.loadUrl('/site/loans/emi');
     const { container, unmount } = render(<PageView title="EMI calculator" onReady={onReady} />);
     await waitFor(() =>
       expect(container.querySelector('.page-view > iframe')).toHaveAttribute('title', 'EMI calculator'),

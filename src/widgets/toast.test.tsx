@@ -1,4 +1,4 @@
-import { currentToast, hideToast, showToast } from './toast';
+import { currentToast, hideToast, queueToast, showToast } from './toast';
 
 function toastElements(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.toast'));
@@ -81,5 +81,54 @@ describe('showToast', () => {
       Reflect.deleteProperty(HTMLElement.prototype, 'showPopover');
       Reflect.deleteProperty(HTMLElement.prototype, 'hidePopover');
     }
+  });
+});
+
+describe('queueToast', () => {
+  /** The toast's text at each of these moments, in ms from now. */
+  function shownAt(moments: number[]): Array<string | null> {
+    let now = 0;
+    return moments.map((moment) => {
+      vi.advanceTimersByTime(moment - now);
+      now = moment;
+      return currentToast();
+    });
+  }
+
+  it('shows at once when no toast shows', () => {
+    queueToast('Alone', 2);
+    expect(shownAt([0, 1999, 2000])).toEqual(['Alone', 'Alone', null]);
+  });
+
+  it('waits for the toast showing, then each shows for its own time, in order, repeats included', () => {
+    showToast('First', 2);
+    vi.advanceTimersByTime(500);
+    queueToast('Error');
+    queueToast('Saved', 2);
+    queueToast('Saved', 2);
+    expect(shownAt([0, 1499, 1500, 2499, 2500, 4499, 4500, 6499, 6500])).toEqual([
+      'First',
+      'First',
+      'Error',
+      'Error',
+      'Saved',
+      'Saved',
+      'Saved',
+      'Saved',
+      null,
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['showToast', () => showToast('Now')],
+    ['hideToast', () => hideToast()],
+  ])('%s drops the toasts still waiting', (_name, act) => {
+    showToast('First');
+    queueToast('Waiting');
+    act();
+    vi.advanceTimersByTime(5000);
+    expect(currentToast()).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

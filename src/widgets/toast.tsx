@@ -24,9 +24,10 @@ function toastHost(): HTMLElement {
   return el;
 }
 
-/** Shows `message` for `durationSeconds` whole seconds (1 when not given), replacing a toast still showing. */
-export function showToast(message: string, durationSeconds?: number): void {
-  hideToast();
+/** Toasts waiting for the one showing to end, first in line first. */
+let waiting: Array<{ message: string; durationSeconds: number | undefined }> = [];
+
+function show(message: string, durationSeconds: number | undefined): void {
   const el = toastHost();
   el.textContent = message;
   if (usesPopover(el)) el.showPopover();
@@ -37,11 +38,10 @@ export function showToast(message: string, durationSeconds?: number): void {
       ? Math.round(durationSeconds)
       : DEFAULT_SECONDS;
   // Looked up at call time, so tests can drive it with fake timers.
-  timer = setTimeout(hideToast, seconds * 1000);
+  timer = setTimeout(showNext, seconds * 1000);
 }
 
-/** Removes the toast now, if one is showing. */
-export function hideToast(): void {
+function hide(): void {
   clearTimeout(timer);
   timer = undefined;
   const el = host;
@@ -51,6 +51,36 @@ export function hideToast(): void {
   if (usesPopover(el)) el.hidePopover();
   else el.hidden = true;
   el.textContent = '';
+}
+
+function showNext(): void {
+  hide();
+  const next = waiting.shift();
+  if (next) show(next.message, next.durationSeconds);
+}
+
+/**
+ * Shows `message` for `durationSeconds` whole seconds (1 when not given), replacing a toast still
+ * showing and any waiting.
+ */
+export function showToast(message: string, durationSeconds?: number): void {
+  hideToast();
+  show(message, durationSeconds);
+}
+
+/**
+ * Shows `message` once the toasts showing or waiting now have had their time, at once when there
+ * are none: for messages that follow one another, each of which must be seen.
+ */
+export function queueToast(message: string, durationSeconds?: number): void {
+  if (showing) waiting.push({ message, durationSeconds });
+  else show(message, durationSeconds);
+}
+
+/** Removes the toast now, if one is showing, and those waiting. */
+export function hideToast(): void {
+  waiting = [];
+  hide();
 }
 
 /** The toast's text while one is showing, else null. */

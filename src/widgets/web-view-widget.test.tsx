@@ -25,7 +25,14 @@ function showWidget(formData: string) {
 describe('the EMI calculator view', () => {
   it('posts the form data to the calculator, whatever address it is given', () => {
     showWidget('name=Ravi&mobile=9876543210');
-    expect(views.last().loads()).toEqual([['postUrl', EMI, 'name=Ravi&mobile=9876543210']]);
+    expect(views.last().loads()).toEqual([
+      [
+        'postUrl',
+        EMI,
+        'name=Ravi&mobile=9876543210',
+        { 'Content-Type': 'application/x-www-form-urlencoded' },
+      ],
+    ]);
     expect(views.last().options.handlers).toEqual(['newHeight']);
   });
 
@@ -39,7 +46,9 @@ describe('the EMI calculator view', () => {
   it('keeps the form data of its first render', () => {
     const { rerender } = render(<WebViewWidget address="" formData="a=1" initialHeight={1} />);
     rerender(<WebViewWidget address="" formData="a=2" initialHeight={1} />);
-    expect(views.last().loads()).toEqual([['postUrl', EMI, 'a=1']]);
+    expect(views.last().loads()).toEqual([
+      ['postUrl', EMI, 'a=1', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ]);
   });
 
   it('is 1 pixel high before the page has loaded, then as high as its content', async () => {

@@ -17,6 +17,7 @@ export interface WebViewWidgetProps {
 }
 
 const HANDLERS = ['newHeight'];
+const FIRST_REQUEST = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const MAX_HEIGHT = 20000;
 
 /** A height the page reports, kept within what a form can hold; null when it is no whole number. */
@@ -43,8 +44,8 @@ export function WebViewWidget(props: WebViewWidgetProps) {
         onReady={(page) => {
           controller.current = page;
           const address = emiCalculatorAddress();
-          if (formData === '') page.loadUrl(address, { 'Content-Type': 'application/x-www-form-urlencoded' });
-          else page.postUrl(address, formData);
+          if (formData === '') page.loadUrl(address, FIRST_REQUEST);
+          else page.postUrl(address, formData, FIRST_REQUEST);
         }}
         onPageFinished={() => void measure()}
         onError={(_url, description) => debugLog('Page error', description)}

@@ -64,4 +64,26 @@ test.describe('notifications list', () => {
       )
       .toEqual(['First']);
   });
+
+  test('the back key at once after the bell opens a new home screen', async ({
+    page,
+    phone,
+    openSignedIn,
+  }) => {
+    await openSignedIn('9876543210');
+    // The list's code held back, so that the back key comes before the list could have shown.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/notifications-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await new HomePage(page).bell.click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'notifications');
+    await phone.back();
+    release();
+    await new HomePage(page).waitReady();
+    await expect(page.locator('.screen')).toHaveCount(2);
+    expect(await phone.exitCode()).toBeNull();
+  });
 });

@@ -71,6 +71,24 @@ const row = (screen: ReturnType<typeof topScreen>, label: string) =>
   screen.getByRole('group', { name: label });
 const alert = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
+/** From now on, every toast the customer is shown, in order; the function reads them. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+    new MutationObserver((records) => {
+      for (const { target, addedNodes } of records) {
+        if (!(target instanceof HTMLElement) || !target.classList.contains('toast')) continue;
+        for (const node of addedNodes) if (node.textContent) shown.push(node.textContent);
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
+}
+
+/** Toasts follow one another for seconds each. */
+const TOASTS_TIMEOUT = { timeout: 15_000 };
+
 async function expectAlert(page: Page, title: string, message: string) {
   const shown = alert(page, title);
   await expect(shown).toHaveAccessibleDescription(message);
@@ -145,7 +163,7 @@ test.describe('identity numbers and photos', () => {
     expect(await idSaves(sandbox)).toHaveLength(1);
   });
 
-  test('an Aadhaar photo from the gallery saves the number on the way, and tells so once', async ({
+  test('an Aadhaar photo from the gallery saves the number on the way, and tells so at each step', async ({
     page,
     sandbox,
     phone,
@@ -156,12 +174,14 @@ test.describe('identity numbers and photos', () => {
     await aadhaar.getByRole('textbox').fill('2345 6789 0123');
     await expect(aadhaar.getByRole('textbox')).toHaveValue('234567890123');
     await phone.pickPicture(CARD_PHOTO);
+    const toasts = await recordToasts(page);
     await aadhaar.getByRole('button', { name: 'Camera' }).click();
     await page
       .getByRole('dialog', { name: /Photo Library/ })
       .getByRole('button', { name: 'Photo Library' })
       .click();
-    await expect(page.getByRole('status')).toHaveText(TEXT.photoSaved);
+    // Once for the number, once for the photo.
+    await expect.poll(toasts, TOASTS_TIMEOUT).toEqual([TEXT.photoSaved, TEXT.photoSaved]);
 
     const [save] = await idSaves(sandbox);
     expect(save?.signed?.request?.cust_id_details).toEqual([
@@ -309,44 +329,52 @@ test.describe('identity numbers and photos', () => {
     ).toEqual(['8', '4']);
   });
 
+  // The PAN is not saved yet: the number save goes on the way, and says so, before the registration.
   const photoFailures = [
     {
       name: 'the upload is refused',
       path: ID_IMAGE_UPLOAD_PATH,
       answer: { status: 500, body: 'down' },
-      shown: TEXT.uploadFailed,
+      toasts: [TEXT.uploadFailed],
       statusSent: 0,
     },
     {
       name: 'the upload gets no answer',
       path: ID_IMAGE_UPLOAD_PATH,
       answer: 'no answer' as const,
-      shown: 'Error image dpload',
+      toasts: ['Error image dpload'],
       statusSent: 0,
     },
     {
       name: 'the registration is refused',
       path: ID_STATUS_PATH,
       answer: { body: { status: 'F' } },
-      shown: TEXT.uploadFailed,
+      toasts: [TEXT.photoSaved, TEXT.uploadFailed],
       statusSent: 1,
     },
     {
       name: 'the registration answer cannot be read',
       path: ID_STATUS_PATH,
       answer: { body: '<html>' },
-      shown: TEXT.uploadFailed,
+      toasts: [TEXT.photoSaved, 'Error', TEXT.uploadFailed],
       statusSent: 1,
+    },
+    {
+      name: 'the registration gets no answer',
+      path: ID_STATUS_PATH,
+      answer: 'no answer' as const,
+      toasts: [TEXT.photoSaved, 'Error', TEXT.uploadFailed],
+      statusSent: 0,
     },
     {
       name: 'the registration answers 500',
       path: ID_STATUS_PATH,
       answer: { status: 500, body: 'down' },
-      shown: TEXT.uploadFailed,
+      toasts: [TEXT.photoSaved, TEXT.uploadFailed],
       statusSent: 1,
     },
   ];
-  for (const { name, path, answer, shown, statusSent } of photoFailures) {
+  for (const { name, path, answer, toasts, statusSent } of photoFailures) {
     test(`a PAN photo whose road fails (${name}) says so and stays unregistered`, async ({
       page,
       sandbox,
@@ -354,18 +382,19 @@ test.describe('identity numbers and photos', () => {
       openSignedIn,
     }) => {
       const screen = await openIdentityScreen(page, sandbox, openSignedIn);
-      // A connection the server drops the browser may send again; a request that fails gets no answer.
+      // A lost connection is made in the browser: a request aborted there reaches the app as a failure.
       if (answer === 'no answer') await page.route(`**${path}`, (route) => route.abort('connectionreset'));
       else await sandbox.script(path, answer);
       const pan = row(screen, TEXT.pan);
       await pan.getByRole('textbox').fill('ABCDE1234F');
       await phone.takePhoto(CARD_PHOTO);
+      const shown = await recordToasts(page);
       await pan.getByRole('button', { name: 'Camera' }).click();
       await page
         .getByRole('dialog', { name: /Camera/ })
         .getByRole('button', { name: 'Camera' })
         .click();
-      await expect(page.getByRole('status')).toHaveText(shown);
+      await expect.poll(shown, TOASTS_TIMEOUT).toEqual(toasts);
       // No success is told, and the waiting dialog has closed.
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(pan.getByRole('button', { name: 'Camera' })).toBeEnabled();

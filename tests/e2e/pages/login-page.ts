@@ -15,12 +15,13 @@ export class LoginPage {
     await expect(this.mobile).toBeVisible();
   }
 
+  // Control names carry their screen's scope before their own.
   get mobile() {
-    return this.screen.locator('input[name="mobile"]');
+    return this.screen.locator('input[name$="-mobile"]');
   }
 
   get otp() {
-    return this.screen.locator('input[name="otp"]');
+    return this.screen.locator('input[name$="-otp"]');
   }
 
   otpButton(label: RegExp | string = /Generate OTP|Resend OTP|OTP on call/) {
@@ -44,9 +45,9 @@ export class LoginPage {
   }
 
   async register(name: string, gender: 'Male' | 'Female', pincode: string): Promise<void> {
-    await this.screen.locator('input[name="name"]').fill(name);
+    await this.screen.locator('input[name$="-name"]').fill(name);
     await this.screen.getByLabel(gender, { exact: true }).check();
-    await this.screen.locator('input[name="pincode"]').fill(pincode);
+    await this.screen.locator('input[name$="-pincode"]').fill(pincode);
   }
 
   /** The phone's fingerprint prompt, over the screen. */

@@ -9,7 +9,7 @@ const PAGE_SCREENS = ['web-view-pages', 'pdf-web-view', 'form-post-page'];
 
 /** The address (path and query) of the page the top screen's page view shows. */
 export function shownAddress(page: Page): Promise<string> {
-  // A form post goes into a fresh frame; the newest frame is the one that shows.
+  // Each load goes into a fresh frame; the newest is the page on show, or the one arriving.
   return topScreen(page)
     .locator('iframe')
     .last()

@@ -8,11 +8,20 @@ import ts from 'typescript';
 
 const ORIGIN = 'http://page-view.test';
 
-// The facility as the browser runs it: its only imports are types.
-const facility = ts.transpileModule(
-  readFileSync(fileURLToPath(new URL('../../../src/platform/iframe-page-view.ts', import.meta.url)), 'utf8'),
-  { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } },
-).outputText;
+// The facility as the browser runs it, module by module: beside types, it imports only its history.
+function transpiled(file: string): string {
+  const source = readFileSync(
+    fileURLToPath(new URL(`../../../src/platform/${file}`, import.meta.url)),
+    'utf8',
+  );
+  return ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
+}
+const MODULES: Record<string, string> = {
+  '/facility.js': transpiled('iframe-page-view.ts'),
+  '/page-history': transpiled('page-history.ts'),
+};
 
 const WHEN_HOST = `function whenHost(cb) {
   let waited = 0;
@@ -55,20 +64,31 @@ whenHost(() => {
   pageHost.callHandler('newHeight', 1200).then((answer) => Toaster.postMessage('answer: ' + answer));
 });</script>`,
   '/b.html': `<!doctype html><title>B</title><p id="b">Page B</p>`,
+  // A page that tries to take the app's window away, at once and on a tap.
+  '/steer.html': `<!doctype html><title>Steer</title>
+<button id="top-script" onclick="steer('tap')">Leave the app</button>
+<script>${WHEN_HOST}
+function steer(how) {
+  try { top.location.href = '/elsewhere.html'; whenHost(() => Toaster.postMessage(how + ' went')); }
+  catch (e) { whenHost(() => Toaster.postMessage(how + ' stopped: ' + e.name)); }
+}
+steer('script');</script>`,
 };
 
 interface Seen {
   posts: Array<{ body: string | null; type: string | undefined }>;
+  /** Every path the pages asked for, in order. */
+  paths: string[];
 }
 
 async function openHost(page: Page): Promise<Seen> {
-  const seen: Seen = { posts: [] };
+  const seen: Seen = { posts: [], paths: [] };
   await page.route(`${ORIGIN}/**`, async (route) => {
     const request = route.request();
-    const path = new URL(request.url()).pathname;
-    if (path === '/facility.js') {
-      return route.fulfill({ contentType: 'text/javascript', body: facility });
-    }
+    const { pathname: path, search } = new URL(request.url());
+    seen.paths.push(path + search);
+    const module = MODULES[path];
+    if (module) return route.fulfill({ contentType: 'text/javascript', body: module });
     if (path === '/host.html') return route.fulfill({ contentType: 'text/html', body: HOST_PAGE });
     if (path === '/echo' && request.method() === 'POST') {
       seen.posts.push({ body: request.postData(), type: request.headers()['content-type'] });
@@ -104,12 +124,22 @@ async function finished(page: Page, path: string): Promise<void> {
   await expect.poll(() => log(page)).toContainEqual(['finished', ORIGIN + path]);
 }
 
+/** Page A loaded and done with what it says at its start (its messages come a little later). */
+async function startedA(page: Page): Promise<void> {
+  await call(page, 'loadUrl', '/a.html');
+  await finished(page, '/a.html');
+  await expect.poll(() => log(page)).toContainEqual(['message', 'Toaster', 'answer: height 1200']);
+}
+
+const frames = (page: Page) => page.locator('#host iframe');
+
 async function clearLog(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { log: LogEntry[] }).log.length = 0));
 }
 
 const topHistory = (page: Page) => page.evaluate(() => history.length);
-const framed = (page: Page) => page.frameLocator('#host iframe');
+// A load goes into a fresh frame, hidden until its page has loaded: the visible frame is the page on show.
+const framed = (page: Page) => page.frameLocator('#host iframe:visible');
 
 test.describe('the iframe page view', () => {
   test('loads by GET, offers channels and handlers, and reads the page', async ({ page }) => {
@@ -183,8 +213,10 @@ test.describe('the iframe page view', () => {
       await page.evaluate(() => ((window as unknown as { decision: string }).decision = 'prevent'));
       await framed(page).locator(selector).click();
       await expect.poll(() => log(page)).toContainEqual(['asked', `${ORIGIN}/b.html`]);
-      await page.waitForTimeout(200);
+      // The decision is taken as it is answered: no load was begun for it.
+      await expect(frames(page)).toHaveCount(1);
       await expect(framed(page).locator('#to-b')).toBeVisible();
+      expect((await log(page)).filter(([kind]) => kind === 'started')).toHaveLength(1);
       expect(await topHistory(page)).toBe(before);
     });
   }
@@ -219,24 +251,74 @@ test.describe('the iframe page view', () => {
 
   test('a link to another scheme is asked about and leaves the frame where it is', async ({ page }) => {
     await openHost(page);
-    await call(page, 'loadUrl', '/a.html');
-    await finished(page, '/a.html');
+    await startedA(page);
     await clearLog(page);
     await framed(page).locator('#upi').click();
     await expect.poll(() => log(page)).toContainEqual(['asked', 'upi://pay?pa=shop@bank&am=10']);
-    await page.waitForTimeout(200);
+    await expect(frames(page)).toHaveCount(1);
     await expect(framed(page).locator('#to-b')).toBeVisible();
     expect((await log(page)).filter(([kind]) => kind !== 'asked')).toEqual([]);
   });
 
   test('a link the page handles itself is not asked about', async ({ page }) => {
     await openHost(page);
-    await call(page, 'loadUrl', '/a.html');
-    await finished(page, '/a.html');
+    await startedA(page);
     await clearLog(page);
     await framed(page).locator('#own').click();
-    await page.waitForTimeout(200);
-    expect(await log(page)).toEqual([]);
+    // A tap after it that is asked about: had the first been asked about, it would come first.
+    await framed(page).locator('#upi').click();
+    await expect.poll(() => log(page)).toContainEqual(['asked', 'upi://pay?pa=shop@bank&am=10']);
+    expect(await log(page)).toEqual([['asked', 'upi://pay?pa=shop@bank&am=10']]);
+  });
+
+  test('a page cannot navigate the app, from its script or on a tap', async ({ page }) => {
+    const seen = await openHost(page);
+    await call(page, 'loadUrl', '/steer.html');
+    await expect
+      .poll(() => log(page))
+      .toContainEqual(['message', 'Toaster', 'script stopped: SecurityError']);
+    await framed(page).locator('#top-script').click();
+    await expect.poll(() => log(page)).toContainEqual(['message', 'Toaster', 'tap stopped: SecurityError']);
+    expect(page.url()).toBe(`${ORIGIN}/host.html`);
+    expect(seen.paths).not.toContain('/elsewhere.html');
+  });
+
+  test('keeps one entry per page reached, and back asks only for the page it returns to', async ({
+    page,
+  }) => {
+    const seen = await openHost(page);
+    const before = await topHistory(page);
+    const pages = Array.from({ length: 8 }, (_, i) => `/b.html?${i + 1}`);
+    for (const path of pages) {
+      await call(page, 'loadUrl', path);
+      await finished(page, path);
+    }
+    seen.paths.length = 0;
+    for (const path of pages.slice(0, -1).reverse()) {
+      expect(await call(page, 'canGoBack')).toBe(true);
+      await call(page, 'goBack');
+      await finished(page, path);
+      await clearLog(page);
+    }
+    expect(await call(page, 'canGoBack')).toBe(false);
+    expect(seen.paths).toEqual(pages.slice(0, -1).reverse());
+    expect(await topHistory(page)).toBe(before);
+  });
+
+  test('takes two quick backs as two steps', async ({ page }) => {
+    await openHost(page);
+    for (const path of ['/b.html?1', '/b.html?2', '/b.html?3']) {
+      await call(page, 'loadUrl', path);
+      await finished(page, path);
+    }
+    await page.evaluate(() => {
+      const view = (window as unknown as { view: { goBack(): void } }).view;
+      view.goBack();
+      view.goBack();
+    });
+    await finished(page, '/b.html?1');
+    expect(await call(page, 'canGoBack')).toBe(false);
+    await expect(frames(page)).toHaveCount(1);
   });
 
   for (const [name, path, description] of [

@@ -224,7 +224,7 @@ test.describe('profile edit', () => {
       answer: { body: { flag: 'F', message: 'x', responseVal: '{"message":"<b>Try later</b>"}' } },
       shown: '<b>Try later</b>',
     },
-    // Chromium may send a request again on a kept-alive connection that drops, so the connection fails in the browser.
+    // A lost connection is made in the browser: a request aborted there reaches the app as a failure.
     { name: 'a lost connection', answer: 'connectionreset' as const, shown: 'ERROR' },
   ];
   for (const { name, answer, shown } of failures) {

@@ -25,7 +25,8 @@ class BranchLocatorPage {
     return this.screen.getByRole('combobox', { name: 'State' });
   }
   get branch() {
-    return this.screen.getByRole('button', { name: 'Branch', exact: true });
+    // Named "Branch" and what it shows: "Select" or the chosen branch.
+    return this.screen.getByRole('button', { name: /^Branch (?!marker$)/ });
   }
   get card() {
     return this.screen.getByRole('region', { name: 'Branch address' });
@@ -74,10 +75,12 @@ test.describe('branch locator', () => {
     await expectOpenedWith(page, { mode: 'LOGIN' });
     expect(await sandbox.journal(BRANCH_DIRECTORY_PATH)).toHaveLength(1);
     await expect(locator.branch).toHaveText('Select');
+    await expect(locator.branch).toHaveAccessibleName('Branch Select');
     await expect(locator.card).toHaveCount(0);
 
     await locator.choose('Kerala', 'THRISSUR MAIN');
     await expect(locator.branch).toHaveText('THRISSUR MAIN');
+    await expect(locator.branch).toHaveAccessibleName('Branch THRISSUR MAIN');
     await expect(locator.card.getByTestId('branch-address')).toHaveText(THRISSUR.address);
     await expect(locator.card.getByTestId('branch-phone')).toHaveText(THRISSUR.phone);
     await expect(locator.card.getByTestId('branch-head')).toHaveText(
@@ -192,20 +195,31 @@ test.describe('branch locator', () => {
     expect(request?.query).toEqual({ brCodeVal: 'NA' });
   });
 
-  type Failure = { name: string; branch: string; script?: { status: number; body: string }; offline?: true };
+  type Failure = {
+    name: string;
+    branch: string;
+    script?: { status: number; body: string };
+    offline?: true;
+    shown: string | RegExp;
+  };
   const failures: Failure[] = [
-    { name: 'the server cannot read the branch', branch: 'KOCHI MARINE DRIVE' },
-    { name: 'a scripted status 500', branch: 'TVM EAST FORT', script: { status: 500, body: 'down' } },
+    { name: 'the server cannot read the branch', branch: 'KOCHI MARINE DRIVE', shown: 'Error' },
+    {
+      name: 'a scripted status 500',
+      branch: 'TVM EAST FORT',
+      script: { status: 500, body: 'down' },
+      shown: 'Error',
+    },
     {
       name: 'an answer that is no JSON object',
       branch: 'TVM EAST FORT',
       script: { status: 200, body: '[]' },
+      shown: /^Error:/,
     },
-    // Chromium sends a GET again on each of its kept-alive connections that drops, so the
-    // connection is failed in the browser.
-    { name: 'no connection', branch: 'TVM EAST FORT', offline: true },
+    // A lost connection is made in the browser: a request aborted there reaches the app as a failure.
+    { name: 'no connection', branch: 'TVM EAST FORT', offline: true, shown: 'Error:Failed to fetch' },
   ];
-  for (const { name, branch, script, offline } of failures) {
+  for (const { name, branch, script, offline, shown } of failures) {
     test(`a failed address request (${name}) never shows the branch before`, async ({
       page,
       sandbox,
@@ -219,7 +233,7 @@ test.describe('branch locator', () => {
       if (offline) await page.route(`**${BRANCH_ADDRESS_PATH}?*`, (route) => route.abort('connectionreset'));
       await locator.branch.click();
       await locator.search.getByRole('button', { name: branch }).click();
-      await expect(page.getByRole('status')).toHaveText(/^Error/);
+      await expect(page.getByRole('status')).toHaveText(shown);
       await expect(locator.progress).toHaveCount(0);
       await expect(locator.card).toHaveCount(0);
       await expect(locator.marker).toHaveCount(0);
@@ -297,6 +311,7 @@ test.describe('branch locator', () => {
     await locator.choose('Kerala', 'THRISSUR MAIN');
     await locator.state.selectOption({ label: 'Tamil Nadu' });
     await expect(locator.branch).toHaveText('THRISSUR MAIN');
+    await expect(locator.branch).toHaveAccessibleName('Branch THRISSUR MAIN');
     await expect(locator.card.getByTestId('branch-address')).toHaveText(THRISSUR.address);
     await locator.branch.click();
     await expect(locator.search.getByRole('listitem')).toHaveText([

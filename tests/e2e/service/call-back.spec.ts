@@ -74,6 +74,32 @@ test.describe('call-back and enquiry screen', () => {
     });
   });
 
+  test('a complaint screen opened above a covered one takes its own choice and sends it', async ({
+    page,
+    sandbox,
+    openSignedIn,
+  }) => {
+    await openSignedIn('9876543210');
+    const covered = await openComplaint(page);
+    await expect(covered.getByRole('radio', { name: 'Feedback' })).toBeChecked();
+    await covered.getByRole('button', { name: 'Home' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
+    const top = await openComplaint(page);
+    expect(await screens(page)).toEqual(['home', 'call-back', 'home', 'call-back']);
+
+    await top.getByRole('radio', { name: 'Complaint' }).tap();
+    await expect(top.getByRole('radio', { name: 'Complaint' })).toBeChecked();
+    await expect(top.getByRole('radio', { name: 'Feedback' })).not.toBeChecked();
+    await top.getByRole('combobox', { name: 'Select Service' }).selectOption('Gold Loan');
+    await top.getByRole('textbox', { name: 'Your Feedback / Grievance' }).fill('Receipt missing');
+    await submitAndConfirm(page);
+
+    await expect(page.getByRole('status')).toHaveText(COMPLAINT_SAVED);
+    const [sent, ...more] = await callBacks(sandbox);
+    expect(more).toHaveLength(0);
+    expect(sent?.signed?.request).toMatchObject({ serviceRequired: 'COMPLAINT', remarks: 'Receipt missing' });
+  });
+
   const failures = [
     { name: 'status 500', answer: { status: 500, body: 'Internal error' }, shown: FAILURE },
     {

@@ -5,6 +5,7 @@ import { HomePage } from '../pages/home-page';
 import { LoginPage } from '../pages/login-page';
 import { NavDrawer } from '../pages/nav-drawer';
 import { expectOpenedWith } from '../pages/screen';
+import { WebPage } from '../pages/web-page';
 
 const screens = (page: Page) =>
   page.locator('.screen').evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')));
@@ -29,19 +30,34 @@ test.describe('contact us', () => {
     expect(await screens(page)).toEqual(beneath);
   });
 
-  test('from the login screen the chat opens the login chat; the back key closes both', async ({
+  test('the login chat: its back key steps back in the chat, then opens a new login screen on top', async ({
     page,
     phone,
     openApp,
   }) => {
     const beneath = await openFromLogin(page, openApp);
     await topScreen(page).getByRole('button', { name: 'Live Chat' }).click();
-    const chat = topScreen(page);
-    await expect(chat).toHaveAttribute('data-screen', 'form-post-page');
-    await expect(chat.getByRole('heading', { level: 1 })).toHaveText('Chat with us');
+    const chat = new WebPage(page);
+    await chat.waitFor('form-post-page', 'Chat with us');
+    await expect(chat.screen.getByRole('button', { name: 'Home' })).toHaveCount(0);
+    await chat.link('second-page').click();
+    await expect(chat.content.locator('h1')).toHaveText('About Korvane');
+    await phone.back();
+    await expect(chat.content.locator('h1')).toHaveText('Chat with us');
+    expect(await screens(page)).toEqual([...beneath, 'contact-us', 'form-post-page']);
     await phone.back();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'login');
-    expect(await screens(page)).toEqual(beneath);
+    expect(await screens(page)).toEqual([...beneath, 'contact-us', 'form-post-page', 'login']);
+  });
+
+  test("the login chat's back arrow closes the chat, back to contact us", async ({ page, openApp }) => {
+    const beneath = await openFromLogin(page, openApp);
+    await topScreen(page).getByRole('button', { name: 'Live Chat' }).click();
+    const chat = new WebPage(page);
+    await chat.waitFor('form-post-page', 'Chat with us');
+    await chat.back();
+    await expectOpenedWith(page, { source: 'LOGIN' });
+    expect(await screens(page)).toEqual([...beneath, 'contact-us']);
   });
 
   const channels = [
@@ -107,5 +123,25 @@ test.describe('contact us', () => {
     await expect(topScreen(page).getByRole('button', { name: 'Home' })).toBeVisible();
     await topScreen(page).getByRole('button', { name: 'Home' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
+  });
+
+  test("the chat's back key steps back in the chat, then opens a new contact screen on top", async ({
+    page,
+    phone,
+    openSignedIn,
+  }) => {
+    await openSignedIn('9876543210');
+    await new HomePage(page).tab('Need Help').click();
+    await topScreen(page).getByRole('button', { name: 'Live Chat' }).click();
+    const chat = new WebPage(page);
+    await chat.waitFor('form-post-page', 'Chat with us');
+    await chat.link('second-page').click();
+    await expect(chat.content.locator('h1')).toHaveText('About Korvane');
+    await phone.back();
+    await expect(chat.content.locator('h1')).toHaveText('Chat with us');
+    await expect(chat.screen).toHaveAttribute('data-screen', 'form-post-page');
+    await phone.back();
+    await expectOpenedWith(page, { source: 'HOME' });
+    expect(await screens(page)).toEqual(['home', 'contact-us', 'form-post-page', 'contact-us']);
   });
 });

@@ -66,6 +66,43 @@ test.describe('wallet account lock', () => {
     expect((await sandbox.journal(LOCK))[0]?.query).toEqual({ mobileNo: '9876543210', lockFlag: 'LOCK' });
   });
 
+  test('the switch looks like a switch and works from the keyboard', async ({
+    page,
+    phone,
+    sandbox,
+    openSignedIn,
+  }) => {
+    await openSignedIn('9876500003');
+    const lock = await openLock(page, phone);
+    const lockSwitch = lock.getByRole('switch', { name: 'Wallet account locked' });
+    await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+    /** Where the round thumb sits across the switch: 0 at its left edge, 1 at its right. */
+    const thumbAt = async () => {
+      const track = (await lockSwitch.boundingBox())!;
+      const thumb = (await lockSwitch.locator('span').boundingBox())!;
+      expect(thumb.width).toBeCloseTo(thumb.height, 0);
+      expect(track.width).toBeGreaterThan(thumb.width * 2);
+      return (thumb.x + thumb.width / 2 - track.x) / track.width;
+    };
+    expect(await thumbAt()).toBeGreaterThan(0.6);
+
+    const confirm = page.getByRole('alertdialog', { name: 'Please Confirm' });
+    await lockSwitch.focus();
+    await page.keyboard.press('Enter');
+    await confirm.getByRole('button', { name: 'Cancel Changes' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+    expect(await sandbox.journal(LOCK)).toHaveLength(0);
+
+    await lockSwitch.focus();
+    await page.keyboard.press('Space');
+    await confirm.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(lock.getByText('Your wallet account is unlocked')).toBeVisible();
+    await expect(lockSwitch).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(thumbAt).toBeLessThan(0.4);
+    expect((await sandbox.journal(LOCK))[0]?.query).toEqual({ mobileNo: '9876500003', lockFlag: 'UNLOCK' });
+  });
+
   test('"Cancel Changes" sends nothing', async ({ page, phone, sandbox, openSignedIn }) => {
     await openSignedIn('9876500003');
     const lock = await openLock(page, phone);

@@ -39,7 +39,7 @@ test.describe('wallet account statement', () => {
     await expect(row).toContainText('Open.Balance : 200.50');
     await expect(row).toContainText('ADD MONEY');
     await expect(row).toContainText(format(today, 'MMM d,yyyy'));
-    await expect(row.getByText('+ ₹50.00')).toHaveCSS('color', 'rgb(76, 175, 80)');
+    await expect(row.getByText('+ ₹50.00')).toHaveCSS('color', 'rgb(46, 125, 50)');
     await expect(row).toContainText('Balance : 250.50');
     const queries = await sandbox.journal(STATEMENT);
     expect(queries.map((q) => q.query)).toEqual([
@@ -51,7 +51,7 @@ test.describe('wallet account statement', () => {
     await expect(statement.getByText(shown(addDays(today, -6)), { exact: true })).toBeVisible();
     await statement.getByRole('button', { name: 'Retrieve' }).click();
     await expect(statement.getByRole('listitem')).toHaveCount(3);
-    await expect(statement.getByText('- ₹149.50')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(statement.getByText('- ₹149.50')).toHaveCSS('color', 'rgb(211, 47, 47)');
 
     // The back key opens a new wallet home above the statement.
     await phone.back();

@@ -169,6 +169,44 @@ test.describe('GET pages', () => {
     await expect(web.screen).toHaveAttribute('data-screen', 'home');
   });
 
+  for (const canOpenLinks of [true, false]) {
+    test(`a WhatsApp link ${canOpenLinks ? 'goes to the phone' : 'that nothing can open says so'} and the page stays`, async ({
+      page,
+      openSignedIn,
+      phone,
+    }) => {
+      const link = 'whatsapp://send?text=Korvane%20Wallet%20Fair%20Practices%20Code';
+      await openSignedIn('9876543210', { device: { canOpenLinks } });
+      await openFromDrawer(page, 'Policies');
+      await new NavDrawer(page).entry('Korvane Wallet Fair Practices Code').click();
+      const web = new WebPage(page);
+      await web.waitFor('web-view-pages', 'Policies');
+      await web.link('whatsapp').click();
+      if (canOpenLinks) await expect.poll(() => phone.handoffs()).toEqual([{ kind: 'url', url: link }]);
+      else await expect(web.toast).toHaveText(`Could not launch ${link}`);
+      await expect(web.content.locator('h1')).toHaveText('Wallet Fair Practices Code');
+      expect(await phone.back().then(() => web.screen.getAttribute('data-screen'))).toBe('home');
+    });
+  }
+
+  test('the EMI calculator works as a plain page, where no view takes its heights', async ({
+    page,
+    openSignedIn,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openSignedIn('9876543210');
+    await new HomePage(page).screen.getByRole('button', { name: 'Open shortcuts' }).click();
+    await new HomePage(page).screen.getByRole('button', { name: 'Loan EMI calculator' }).click();
+    const web = new WebPage(page);
+    await web.waitFor('web-view-pages', 'Loan Emi Calculator');
+    await web.link('show-schedule').click();
+    await expect(web.content.locator('#schedule')).toBeVisible();
+    // The page asked for its height twice, at load and after the schedule showed.
+    await expect(web.content.locator('#schedule')).toHaveText('Repayment schedule');
+    expect(errors).toEqual([]);
+  });
+
   test('a slide whose link is a script opens no page and sends no customer query', async ({
     page,
     openSignedIn,
@@ -187,9 +225,13 @@ test.describe('GET pages', () => {
       .getByRole('button', { name: 'Offer 1' })
       .first()
       .click();
-    await page.waitForTimeout(300);
-    await expect(home.screen).toHaveAttribute('data-screen', 'home');
-    const carried = (await sandbox.journal()).filter((e) => 'crmsCode' in e.query);
+    // Taps are handled in order: once the next tap's page shows, the slide's tap has done all it would.
+    await home.tile('Gold Loan').click();
+    const web = new WebPage(page);
+    await web.waitFor('web-view-pages', 'Gold Loan');
+    await expect(page.locator('.screen')).toHaveCount(2);
+    const goldLoan = '/site/loans/loans-online/xplPublic/xplPublicPage.jsp';
+    const carried = (await sandbox.journal()).filter((e) => 'crmsCode' in e.query && e.path !== goldLoan);
     expect(carried).toEqual([]);
   });
 });
