@@ -36,9 +36,9 @@ const content = {
   home: `(() => { const s = document.querySelector('${TOP}'); return s && !s.dataset.benchSeen &&
     s.dataset.screen === 'home' && (s.querySelector('h1')?.textContent ?? '') !== ''; })()`,
   profile: `(() => { const s = document.querySelector('${TOP}'); return s?.dataset.screen === 'profile' &&
-    (s.querySelector('input[name="name"]')?.value ?? '') !== ''; })()`,
+    (s.querySelector('input[name$="-name"]')?.value ?? '') !== ''; })()`,
   callBack: `(() => { const s = document.querySelector('${TOP}'); return s?.dataset.screen === 'call-back' &&
-    (s.querySelector('input[name="name"]')?.value ?? '') !== ''; })()`,
+    (s.querySelector('input[name$="-name"]')?.value ?? '') !== ''; })()`,
   notifications: `(() => { const s = document.querySelector('${TOP}'); return s?.dataset.screen === 'notifications' &&
     !!s.querySelector('.notifications__empty, .notifications__list'); })()`,
   drawer: `(() => { const s = document.querySelector('${TOP}'); return s?.dataset.screen === 'home' &&
@@ -95,11 +95,11 @@ async function signedIn(browser: Browser, base: string, cpu: number) {
   await page.addInitScript(PAGE_HELPERS);
   await page.goto(base);
   const login = page.locator(`${TOP}[data-screen="login"]`);
-  await login.locator('input[name="mobile"]').fill(MOBILE);
+  await login.locator('input[name$="-mobile"]').fill(MOBILE);
   await login.getByRole('button', { name: 'Generate OTP' }).click();
   // The field is cleared when the OTP's answer comes: filled before, the OTP would be lost.
   await login.getByText(/new OTP in/).waitFor();
-  await login.locator('input[name="otp"]').fill(OTP);
+  await login.locator('input[name$="-otp"]').fill(OTP);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForFunction(content.home);
   const cdp = await context.newCDPSession(page);
