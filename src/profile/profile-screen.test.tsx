@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 
 import { getDialogs, handleBackKey } from '../nav/navigator';
+import { openPreferences } from '../store/preferences';
 import { catalogue, initTestI18n, stackRoutes, topRoute } from '../test-support';
 import { currentToast } from '../widgets/toast';
 import {
@@ -60,6 +61,15 @@ describe('profile screen', () => {
     expect(screen.getByRole('button', { name: 'Edit' })).toBeVisible();
     expect(tile(en.tab_text_2!)).toHaveAttribute('aria-expanded', 'false');
     expect(getDialogs()).toHaveLength(0);
+  });
+
+  it('draws the stored record in its first frame, before any read has come back', async () => {
+    phoneWith();
+    // As in the app, where the store is open from the start.
+    await openPreferences();
+    serve(() => undefined);
+    openProfile();
+    expect(field(en.name_text_1!)).toHaveValue('RAVI KUMAR');
   });
 
   it('shows nothing of a record when none is stored', async () => {

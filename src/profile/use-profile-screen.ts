@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { CustomerData } from '../model/customer-data';
-import { readStoredCustomer } from '../store/customer-record';
+import { readStoredCustomer, storedCustomerNow } from '../store/customer-record';
 import { Utility } from '../store/utility';
 import { useStillInStack } from '../widgets/use-screen-request';
 import { useProfileBankList } from './bank-list';
@@ -103,7 +103,8 @@ type Tile = 'bank' | 'identity';
 
 export function useProfileScreen() {
   const stillShown = useStillInStack();
-  const [record, setRecord] = useState<CustomerData | null>(null);
+  // Drawn from the open store in the first frame; the read below confirms it.
+  const [record, setRecord] = useState<CustomerData | null>(storedCustomerNow);
   const [mobile, setMobile] = useState('');
   const [pincode, setPincode] = useState('');
   const [storedFlag, setStoredFlag] = useState<string | null>(null);

@@ -4,7 +4,7 @@ import { CustomerData } from '../model/customer-data';
 import { asJsonMap, type JsonMap } from '../model/record';
 import { ResponseModel } from '../model/response-model';
 import { PrefKey } from './keys';
-import { updateKey } from './preferences';
+import { readString, updateKey } from './preferences';
 import { UserRepository } from './user-repository';
 import { Utility } from './utility';
 
@@ -14,11 +14,26 @@ function innerRecordMap(outer: JsonMap): JsonMap {
   return asJsonMap(JSON.parse(responseVal));
 }
 
-/** The stored record, or null before any login. A text that cannot be read throws. */
-export async function readStoredCustomer(): Promise<CustomerData | null> {
-  const text = await Utility.getCRMSDataFromPreferences();
+function customerFromText(text: string): CustomerData | null {
   if (text === 'NA' || text === '#') return null;
   return CustomerData.fromJson(innerRecordMap(asJsonMap(JSON.parse(text))));
+}
+
+/** The stored record, or null before any login. A text that cannot be read throws. */
+export async function readStoredCustomer(): Promise<CustomerData | null> {
+  return customerFromText(await Utility.getCRMSDataFromPreferences());
+}
+
+/**
+ * The stored record as the open store holds it now, for a screen's first frame; null when the
+ * store is not open yet, before any login, or when the text cannot be read.
+ */
+export function storedCustomerNow(): CustomerData | null {
+  try {
+    return customerFromText(readString(PrefKey.customerData) ?? 'NA');
+  } catch {
+    return null;
+  }
 }
 
 /** The text to store after a login: the answer as received, with responseVal replaced by the record. */
