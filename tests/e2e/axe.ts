@@ -24,6 +24,17 @@ declare global {
 
 /** The rules the page as shown now breaks; none when it passes. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
+  // Colours read mid-fade are not the colours the customer is left with: let entrances start and
+  // end first.
+  await page.waitForFunction(() => document.querySelector('[data-fade="waiting"]') === null);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   if (!(await page.evaluate(() => window.axe !== undefined)))
     await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async (tags) => {
